@@ -50,6 +50,14 @@ export interface AppSettings {
   description: string
   darkMode: boolean
   permissions: string[]
+  /** The launch screen stays until the first page has rendered. */
+  splashUntilFirstRender?: boolean
+  /** Immersive where the device allows it; text style and background of the status bar. */
+  statusBar?: { immersive: boolean; textStyle: 'dark' | 'light'; backgroundColor: string }
+  /** Background of the bottom safe area. */
+  safeAreaBottomColor?: string
+  /** A back swipe closes the current page. */
+  backSwipe?: boolean
 }
 
 export interface PagesConfig {
@@ -60,7 +68,7 @@ export interface PagesConfig {
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   tabBar: TabBarConfig
   pages: PageConfig[]
-  /** Page groups by path root, e.g. "packages/packages-me". */
+  /** Page groups by path root, e.g. "packages/packages-me"; their pages are relative to the root. */
   subPackages: { root: string; pages: string[] }[]
   /** Tab page path -> group roots loaded ahead when it is shown. */
   preloadRule: Record<string, { network: 'all' | 'wifi'; packages: string[] }>
