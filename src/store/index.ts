@@ -1,0 +1,45 @@
+// The session store: the signed-in user, the login gate and the session's actions.
+//
+// How it is put together (follow this when adding to it):
+// - It is a Pinia setup store. `createSession()` (session.ts) holds the five
+//   storage-mirrored fields, the getters and the `set*` mutations.
+// - Actions come in groups, one file each under actions/. A group is a function
+//   that takes the pieces it calls (the core, plus the groups built before it)
+//   and returns its actions; inside, they call one another directly.
+//   New groups: actions/launch.ts (`launchActions`: getQRCodeParams,
+//   getPagesParams, fetchShareReport, fetchSourceReport) and actions/otherLogin.ts
+//   (`otherLoginActions`: the remaining login, binding, profile and location
+//   actions; it takes the core with the user, phone-login and launch groups).
+//   Build each below and add it to the returned object.
+// - The running-task module lives in modules/tasks.ts and is mounted the same way:
+//   `tasksModule()` returns its state refs (`intervalManager`, `progressData`),
+//   getters, mutations and actions, spread into the returned object, so pages
+//   reach them on this store by their plain names (`mapState(useStore,
+//   ['progressData'])`, `store.tasksStart(...)`). Its timers stay module-level
+//   in that file.
+// Pages bind by name with mapState/mapActions from pinia; keep names exact.
+import { defineStore } from 'pinia'
+import { setSessionAccess } from '@/modules/http/session'
+import { createSession } from './session'
+import { userActions } from './actions/user'
+import { gateActions } from './actions/gate'
+import { phoneLoginActions } from './actions/phoneLogin'
+
+export type { UserInfo, UserId } from './session'
+export type { PhoneLoginPayload } from './actions/phoneLogin'
+
+export const useStore = defineStore('session', () => {
+  const core = createSession()
+  const user = userActions(core)
+  const gate = gateActions(core)
+  const phoneLogin = phoneLoginActions({ ...core, ...user })
+
+  // The HTTP client reads the token for every request and logs out after repeated 401s.
+  setSessionAccess({ getToken: () => core.token.value, logout: () => void gate.removeUserInfo() })
+
+  return { ...core, ...phoneLogin, ...user, ...gate }
+})
+
+export type SessionStore = ReturnType<typeof useStore>
+
+export default useStore
