@@ -1,0 +1,15 @@
+// Boots the page host with the app object, the page table and the page files.
+import './styles/tokens.css'
+import { createPageHost } from '@/platform'
+import App from './App'
+import pagesConfig from './pages.config'
+
+const host = createPageHost({
+  app: App,
+  config: pagesConfig,
+  // A route's page is the file at its path: /pages/home/home is ./pages/home/home.vue.
+  pages: { ...import.meta.glob('./pages/**/*.vue'), ...import.meta.glob('./packages/**/*.vue') },
+  assets: import.meta.glob('./static/**/*.png', { eager: true, import: 'default' }) as Record<string, string>,
+})
+
+void host.mount('#app')

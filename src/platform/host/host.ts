@@ -1,0 +1,518 @@
+// The page host: the page stack, the kept tab pages, navigation, the page and
+// app lifecycles, and the address-bar mirror. HostRoot.vue draws its state.
+import { createApp, nextTick, ref, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { createPinia } from 'pinia'
+import { fail, type PlatformFail } from '../errors'
+import { MAX_COLUMN_WIDTH } from '../system'
+import type { PageConfig, PagesConfig, TabBarItem } from './types'
+import { fromAddress, parseUrl, toAddress, type PageQuery, type PageUrl } from './url'
+import { callPageHook, hasPageHook, pageHooksPlugin, type ShareAppMessageOptions, type ShareContent } from './hooks'
+import { launchOptionsFrom, type AppDefinition, type LaunchOptions } from './app'
+import { AddressBar, type AddressState } from './address'
+import { createEntry, resolveStyle, type PageEntry, type PageRecord } from './entry'
+import HostRoot from './HostRoot.vue'
+import NotAvailablePage from './NotAvailablePage.vue'
+
+/** Page modules by file, as import.meta.glob gives them ("./pages/home/home.vue"). */
+export type PageModules = Record<string, () => Promise<unknown>>
+
+export interface PageHostOptions {
+  app: AppDefinition
+  config: PagesConfig
+  /** Lazy page modules; a route's file is "<route>.vue" under the app's source folder. */
+  pages: PageModules
+  /** Pictures packed with the app by file ("./static/tabbar/home.png" -> URL). */
+  assets?: Record<string, string>
+  /** Defaults to the global window. */
+  window?: Window
+}
+
+type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+interface Target {
+  page: PageConfig
+  route: string
+  queryString: string
+  query: PageQuery
+  isTab: boolean
+}
+
+class Refusal extends Error {
+  constructor(readonly reason: string) {
+    super(reason)
+  }
+}
+
+/** Strips "./", "/" and "src/" so glob keys and config paths compare equal. */
+function fileKey(key: string): string {
+  return key.replace(/^\.?\//, '').replace(/^src\//, '')
+}
+
+function columnWidthOf(win: Window): number {
+  return Math.min(win.innerWidth || MAX_COLUMN_WIDTH, MAX_COLUMN_WIDTH)
+}
+
+export class PageHost {
+  readonly config: PagesConfig
+  readonly appDefinition: AppDefinition
+  /** The page stack, bottom first. */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  /** Every page drawn: the stack and the kept tab pages, in creation order. */
+  readonly live = shallowReactive<PageEntry[]>([])
+  readonly columnWidth = ref(MAX_COLUMN_WIDTH)
+  readonly tabItems: (TabBarItem & { icon: string; selectedIcon: string })[]
+  launchOptions!: LaunchOptions
+
+  private readonly win: Window
+  private readonly pageFiles = new Map<string, () => Promise<unknown>>()
+  private readonly pagesByRoute = new Map<string, PageConfig>()
+  private readonly tabRoutes: Set<string>
+  private readonly tabs = new Map<string, PageEntry>()
+  private readonly components = new Map<string, Component>()
+  private readonly preloaded = new Set<string>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private address!: AddressBar
+  private vueApp: App | null = null
+  private readonly cleanups: (() => void)[] = []
+
+  constructor(options: PageHostOptions) {
+    this.config = options.config
+    this.appDefinition = options.app
+    this.win = options.window ?? window
+    for (const [key, load] of Object.entries(options.pages)) this.pageFiles.set(fileKey(key), load)
+    for (const page of this.config.pages) this.pagesByRoute.set(page.path, page)
+    this.tabRoutes = new Set(this.config.tabBar.list.map((t) => t.pagePath.replace(/^\//, '')))
+    const assets = new Map(Object.entries(options.assets ?? {}).map(([k, v]) => [fileKey(k), v]))
+    this.tabItems = this.config.tabBar.list.map((t) => ({
+      ...t,
+      icon: assets.get(fileKey(t.iconPath)) ?? '',
+      selectedIcon: assets.get(fileKey(t.selectedIconPath)) ?? '',
+    }))
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  // ---- start and stop ----
+
+  /** Mounts the host, launches the app and opens the first page. */
+  async mount(el: string | Element): Promise<void> {
+    const app = createApp(HostRoot, { host: this })
+    app.use(pageHooksPlugin)
+    app.use(createPinia())
+    this.vueApp = app
+    this.watchColumn()
+    this.address = new AddressBar(this.win, (state) => void this.run(() => this.followAddress(state)).catch(() => {}))
+    this.cleanups.push(() => this.address.dispose())
+
+    const start = this.launchTarget()
+    this.launchOptions = launchOptionsFrom(start.route, start.query)
+    app.mount(el)
+    this.callApp('onLaunch', this.launchOptions)
+    this.callApp('onShow', this.launchOptions)
+    this.watchVisibility()
+    await this.run(() => this.relaunchTo(start, 'launch'))
+  }
+
+  unmount(): void {
+    for (const fn of this.cleanups.splice(0)) fn()
+    this.vueApp?.unmount()
+    this.vueApp = null
+    if (active === this) active = null
+  }
+
+  private launchTarget(): Target {
+    const fromBar = fromAddress(this.address.hash)
+    const page = this.pagesByRoute.get(fromBar.route)
+    if (page) return this.targetOf(page, fromBar.queryString, fromBar.query)
+    return this.targetOf(this.pagesByRoute.get(this.entryRoute()) ?? this.config.pages[0], '', {})
+  }
+
+  private entryRoute(): string {
+    return this.config.entryPagePath.replace(/^\//, '')
+  }
+
+  private watchColumn(): void {
+    const update = () => {
+      const width = columnWidthOf(this.win)
+      this.columnWidth.value = width
+      this.win.document.documentElement.style.setProperty('--rpx', `${width / 750}px`)
+    }
+    update()
+    this.win.addEventListener('resize', update)
+    this.cleanups.push(() => this.win.removeEventListener('resize', update))
+  }
+
+  private watchVisibility(): void {
+    const doc = this.win.document
+    const onChange = () => {
+      if (doc.visibilityState === 'hidden') {
+        callPageHook(this.top?.vm, 'onHide')
+        this.callApp('onHide')
+      } else {
+        this.callApp('onShow', this.launchOptions)
+        callPageHook(this.top?.vm, 'onShow')
+      }
+    }
+    doc.addEventListener('visibilitychange', onChange)
+    this.cleanups.push(() => doc.removeEventListener('visibilitychange', onChange))
+  }
+
+  private callApp(name: 'onLaunch' | 'onShow' | 'onHide', options?: LaunchOptions): void {
+    const hook = this.appDefinition[name] as ((o?: LaunchOptions) => unknown) | undefined
+    if (!hook) return
+    try {
+      const value = hook.call(this.appDefinition, options && { ...options, query: { ...options.query } })
+      if (value instanceof Promise) value.catch((e) => console.error(`App ${name} =>`, e))
+    } catch (e) {
+      console.error(`App ${name} =>`, e)
+    }
+  }
+
+  // ---- navigation (each call runs after the ones before it) ----
+
+  navigate(api: NavApi, url: string): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      switch (api) {
+        case 'navigateTo':
+          if (target.isTab) throw new Refusal('can not navigateTo a tabbar page')
+          return this.openOnTop(target, true)
+        case 'redirectTo':
+          if (target.isTab) throw new Refusal('can not redirectTo a tabbar page')
+          return this.redirect(target)
+        case 'reLaunch':
+          if (target.isTab && target.queryString) throw new Refusal('can not reLaunch a tabbar page with a query')
+          return this.relaunchTo(target, 'api')
+        case 'switchTab':
+          if (!target.isTab) throw new Refusal('can not switch to no-tabBar page')
+          if (target.queryString) throw new Refusal('query is not supported in switchTab')
+          return this.switchTo(target, true)
+        default:
+          throw new Refusal('unknown api')
+      }
+    })
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.run(async () => {
+      if (this.stack.length <= 1) throw new Refusal('cannot navigate back at first page')
+      await this.goBack(delta, true)
+    })
+  }
+
+  /** A tap on a tab-bar item: switch when needed, then tell the tab page. */
+  tapTab(index: number): Promise<void> {
+    const item = this.tabItems[index]
+    if (!item) return Promise.resolve()
+    const route = item.pagePath.replace(/^\//, '')
+    const info = { index, pagePath: route, text: item.text }
+    return this.run(async () => {
+      if (this.top?.route !== route) await this.switchTo(this.resolve(route), true)
+      callPageHook(this.top?.vm, 'onTabItemTap', info)
+    })
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(op)
+    this.queue = result.catch(() => undefined)
+    return result
+  }
+
+  private resolve(url: string): Target {
+    return this.resolveParsed(parseUrl(url))
+  }
+
+  private resolveParsed(parsed: PageUrl): Target {
+    if (!parsed.route) throw new Refusal('url is empty')
+    const page = this.pagesByRoute.get(parsed.route)
+    if (!page) throw new Refusal(`page "${parsed.route}" is not found`)
+    return this.targetOf(page, parsed.queryString, parsed.query)
+  }
+
+  private targetOf(page: PageConfig, queryString: string, query: PageQuery): Target {
+    return { page, route: page.path, queryString, query, isTab: this.tabRoutes.has(page.path) }
+  }
+
+  private async loadComponent(route: string): Promise<Component> {
+    const known = this.components.get(route)
+    if (known) return known
+    const load = this.pageFiles.get(`${route}.vue`)
+    let component: Component = NotAvailablePage
+    if (load) {
+      try {
+        const mod = (await load()) as { default?: Component }
+        if (mod.default) component = mod.default
+      } catch (e) {
+        throw new Refusal(`page "${route}" failed to load: ${(e as Error)?.message ?? e}`)
+      }
+    }
+    this.components.set(route, component)
+    return component
+  }
+
+  private async makeEntry(target: Target): Promise<PageEntry> {
+    const component = await this.loadComponent(target.route)
+    const style = resolveStyle(this.config, target.page)
+    return createEntry({
+      route: target.route,
+      queryString: target.queryString,
+      query: target.query,
+      isTab: target.isTab,
+      style,
+      component,
+      componentProps: component === NotAvailablePage ? { title: style.title, customBar: style.customBar } : {},
+    })
+  }
+
+  private async openOnTop(target: Target, pushAddress: boolean): Promise<void> {
+    const entry = await this.makeEntry(target)
+    const covered = this.top
+    if (covered) this.hidePage(covered)
+    this.stack.push(entry)
+    this.live.push(entry)
+    if (pushAddress) this.address.push(this.addressOf(entry))
+    else this.address.adopt(this.stack.length - 1, this.addressOf(entry))
+    await this.rendered()
+  }
+
+  private async redirect(target: Target): Promise<void> {
+    const entry = await this.makeEntry(target)
+    const old = this.stack.pop()
+    if (old) this.closePage(old)
+    this.stack.push(entry)
+    this.live.push(entry)
+    this.address.replace(this.addressOf(entry))
+    await this.rendered()
+  }
+
+  private async relaunchTo(target: Target, how: 'launch' | 'api'): Promise<void> {
+    const entry = how === 'launch' ? await this.makeEntry(target).catch(() => this.placeholderEntry(target)) : await this.makeEntry(target)
+    for (const page of [...this.stack].reverse()) this.unloadPage(page)
+    for (const page of this.tabs.values()) if (!this.stack.includes(page)) this.unloadPage(page)
+    this.stack.splice(0)
+    this.tabs.clear()
+    this.live.splice(0)
+    this.stack.push(entry)
+    this.live.push(entry)
+    if (entry.isTab) this.tabs.set(entry.route, entry)
+    if (how === 'launch') this.address.replace(this.addressOf(entry))
+    else await this.address.rebase(this.addressOf(entry))
+    await this.rendered()
+  }
+
+  private placeholderEntry(target: Target): PageEntry {
+    const style = resolveStyle(this.config, target.page)
+    return createEntry({ ...target, style, component: NotAvailablePage, componentProps: { title: style.title, customBar: style.customBar } })
+  }
+
+  private async switchTo(target: Target, moveAddress: boolean): Promise<void> {
+    const current = this.top
+    if (current?.route === target.route && this.stack.length === 1) return
+    const kept = this.tabs.get(target.route)
+    const entry = kept ?? (await this.makeEntry({ ...target, queryString: '', query: {} }))
+    if (this.stack.length === 1 && current?.isTab) {
+      this.hidePage(current)
+    } else {
+      // Non-tab pages close; a tab page at the bottom was hidden when it was covered.
+      for (const page of [...this.stack].reverse()) if (!page.isTab) this.closePage(page)
+    }
+    this.stack.splice(0)
+    this.stack.push(entry)
+    if (!kept) {
+      this.tabs.set(entry.route, entry)
+      this.live.push(entry)
+    } else {
+      this.showPage(entry)
+    }
+    if (moveAddress) await this.address.rebase(this.addressOf(entry))
+    else this.address.adopt(0, this.addressOf(entry))
+    await this.rendered()
+  }
+
+  private async goBack(delta: number, moveAddress: boolean): Promise<void> {
+    const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), this.stack.length - 1)
+    for (let i = 0; i < count; i++) {
+      const page = this.stack.pop()
+      if (page) this.closePage(page)
+    }
+    const top = this.top
+    if (top) this.showPage(top)
+    if (top) {
+      if (moveAddress) await this.address.back(count, this.addressOf(top))
+      else this.address.adopt(this.stack.length - 1, this.addressOf(top))
+    }
+    await this.rendered()
+  }
+
+  /** The browser moved in its history by itself (back or forward button, or a typed address). */
+  private async followAddress(state: AddressState | null): Promise<void> {
+    const depth = this.stack.length - 1
+    if (state && state.sid === this.address.sid && state.depth < depth) {
+      await this.goBack(depth - state.depth, false)
+      return
+    }
+    // Forward, or an entry we do not know: show the page the address names.
+    const here = this.top
+    let target: Target | null = null
+    try {
+      target = this.resolveParsed(fromAddress(this.address.hash))
+    } catch {
+      target = null
+    }
+    if (!target || (here && here.route === target.route && here.queryString === target.queryString)) {
+      if (here) this.address.adopt(depth, this.addressOf(here))
+      return
+    }
+    if (target.isTab) await this.switchTo(target, false)
+    else await this.openOnTop(target, false)
+  }
+
+  // ---- page lifecycle ----
+
+  /** Called by the page frame just before the page's first render. */
+  pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
+    entry.vm = vm
+    entry.record.$vm = vm
+    entry.loaded = true
+    callPageHook(vm, 'onLoad', { ...entry.query })
+    callPageHook(vm, 'onShow')
+  }
+
+  /** The page's screen area and its scrolling container, once drawn. */
+  attachFrame(entry: PageEntry, frame: HTMLElement, scroller: HTMLElement): void {
+    entry.frame = frame
+    entry.scroller = scroller
+  }
+
+  /** Called by the page frame after the page's first render. */
+  pageRendered(entry: PageEntry): void {
+    callPageHook(entry.vm, 'onReady')
+    this.preloadFor(entry)
+  }
+
+  private hidePage(entry: PageEntry): void {
+    if (entry.scroller) entry.scrollTop = entry.scroller.scrollTop
+    callPageHook(entry.vm, 'onHide')
+  }
+
+  private showPage(entry: PageEntry): void {
+    callPageHook(entry.vm, 'onShow')
+    this.preloadFor(entry)
+  }
+
+  /** Takes a page off the stack: tab pages are kept (hidden), others unload. */
+  private closePage(entry: PageEntry): void {
+    if (entry.isTab && this.tabs.get(entry.route) === entry) this.hidePage(entry)
+    else this.unloadPage(entry)
+  }
+
+  private unloadPage(entry: PageEntry): void {
+    callPageHook(entry.vm, 'onUnload')
+    const i = this.live.indexOf(entry)
+    if (i >= 0) this.live.splice(i, 1)
+  }
+
+  private rendered(): Promise<void> {
+    return nextTick().then(() => this.syncTitle())
+  }
+
+  private syncTitle(): void {
+    const top = this.top
+    this.win.document.title = top?.title || this.config.app.name
+  }
+
+  private addressOf(entry: PageEntry): string {
+    return toAddress(entry.route, entry.queryString)
+  }
+
+  /** Fetches the page groups of a tab page's preload rule ahead of their first use. */
+  private preloadFor(entry: PageEntry): void {
+    const rule = this.config.preloadRule[entry.route]
+    if (!rule || !entry.isTab) return
+    const roots = rule.packages.filter((root) => !this.preloaded.has(root))
+    if (!roots.length) return
+    for (const root of roots) this.preloaded.add(root)
+    // After the shown page's own work has started.
+    setTimeout(() => {
+      for (const root of roots) {
+        for (const [file, load] of this.pageFiles) {
+          if (file.startsWith(`${root}/`)) load().catch(() => this.preloaded.delete(root))
+        }
+      }
+    }, 0)
+  }
+
+  // ---- page services ----
+
+  setTitle(title: string): void {
+    const top = this.top
+    if (!top) return
+    top.title = title
+    this.syncTitle()
+  }
+
+  currentPages(): PageRecord[] {
+    return this.stack.map((e) => e.record)
+  }
+
+  /** The page entry of a component instance (or of an element inside one). */
+  entryOf(vm?: ComponentPublicInstance | null): PageEntry | undefined {
+    if (!vm) return this.top
+    return this.live.find((e) => e.vm === vm)
+  }
+
+  pageScrolled(entry: PageEntry): void {
+    const el = entry.scroller
+    if (!el || entry !== this.top) return
+    entry.scrollTop = el.scrollTop
+    if (hasPageHook(entry.vm, 'onPageScroll')) callPageHook(entry.vm, 'onPageScroll', { scrollTop: el.scrollTop })
+    const inZone = el.scrollHeight - el.scrollTop - el.clientHeight <= entry.style.reachBottomDistance
+    if (inZone && !entry.inBottomZone && el.scrollHeight > el.clientHeight) callPageHook(entry.vm, 'onReachBottom')
+    entry.inBottomZone = inZone
+  }
+
+  pullDownTriggered(entry: PageEntry): void {
+    // A page that does not listen would never stop the indicator.
+    if (!hasPageHook(entry.vm, 'onPullDownRefresh')) this.stopPullDown(entry)
+    else callPageHook(entry.vm, 'onPullDownRefresh')
+  }
+
+  stopPullDown(entry = this.top): void {
+    if (!entry) return
+    entry.pull.refreshing = false
+    entry.pull.dragging = false
+    entry.pull.distance = 0
+  }
+
+  callShareHook(kind: 'appMessage' | 'timeline', options: ShareAppMessageOptions = { from: 'menu' }): ShareContent | undefined {
+    const vm = this.top?.vm
+    const value = kind === 'appMessage' ? callPageHook(vm, 'onShareAppMessage', options) : callPageHook(vm, 'onShareTimeline')
+    return value && typeof value === 'object' ? (value as ShareContent) : undefined
+  }
+}
+
+// ---- the running host, for the platform's functions ----
+
+let active: PageHost | null = null
+
+export function createPageHost(options: PageHostOptions): PageHost {
+  active?.unmount()
+  active = new PageHost(options)
+  return active
+}
+
+/** The host the app runs in; throws before createPageHost. */
+export function currentHost(): PageHost {
+  if (!active) throw new Refusal('page host is not running')
+  return active
+}
+
+export function hostIfRunning(): PageHost | null {
+  return active
+}
+
+export function failureOf(api: string, e: unknown): PlatformFail {
+  return fail(api, e instanceof Refusal ? e.reason : String((e as Error)?.message ?? e))
+}

@@ -1,0 +1,11 @@
+// The page host: pages, navigation, page hooks and the app lifecycle.
+export type { PageQuery, PageUrl } from './url'
+export { parseQuery, parseUrl } from './url'
+export type { TabItemTapInfo, ShareAppMessageOptions, ShareContent, PageScrollInfo, PageHookName } from './hooks'
+export { PAGE_HOOKS, pageHooksPlugin, callPageHook } from './hooks'
+export type { AppDefinition, LaunchOptions } from './app'
+export { defineApp } from './app'
+export type { PageRecord } from './entry'
+export type { PageHost, PageHostOptions, PageModules } from './host'
+export { createPageHost } from './host'
+export * from './api'
