@@ -2,3 +2,20 @@
 // The app imports from here and nothing below it.
 export * from './host/types'
 export * from './host'
+
+// Services
+export type { PlatformFail } from './errors'
+export { isPlatformFail } from './errors'
+export * from './storage'
+export * from './bus'
+export * from './network'
+export type { FilesService, ImageInfo } from './files'
+export { files, createTempFile, isLocalFile, readFileBlob, resolveFileUrl, saveFile, getImageInfo } from './files'
+export type { FeedbackService, ToastOptions, ToastIcon, LoadingOptions, ModalOptions, ModalResult } from './feedback'
+export { feedback, showToast, hideToast, showLoading, hideLoading, showModal, TOAST_DURATION } from './feedback'
+export * from './system'
+
+// Components
+export { default as FeedbackLayer } from './components/FeedbackLayer.vue'
+export { default as PPopup } from './components/PPopup.vue'
+export { default as PImage } from './components/PImage.vue'

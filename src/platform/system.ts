@@ -1,0 +1,154 @@
+// System information and small device services (clipboard, phone call).
+//
+// The platform name comes from the user agent. Tests set it before the app
+// loads, in either of two ways (the first found wins):
+//   - the URL parameter `?platform=ios` (before the "#" of the route), or
+//   - localStorage["ailumvex-platform"] = "android" (outside the app's storage
+//     prefix, so clearing the app's storage keeps it).
+import { fail } from './errors'
+import { showToast } from './feedback'
+
+export type PlatformName = 'ios' | 'android' | 'devtools' | (string & {})
+
+export interface SystemInfo {
+  platform: PlatformName
+  /** 0: a browser draws no status bar over the page. */
+  statusBarHeight: number
+  /** The app column's width in px (the phone's width; at most about 430 on a desktop). */
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  /** The app column, as for windowWidth: pages lay out against the column, not the monitor. */
+  screenWidth: number
+  screenHeight: number
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemService {
+  getSystemInfoSync(): SystemInfo
+  /** The top-right capsule of the phone's menu button, in column coordinates. */
+  getMenuButtonBoundingClientRect(): Rect
+  getAccountInfoSync(): { miniProgram: { envVersion: 'release' | 'trial' | 'develop'; version: string } }
+  /** Confirms with the toast "内容已复制". */
+  setClipboardData(options: { data: string }): Promise<{ errMsg: string }>
+  makePhoneCall(options: { phoneNumber: string }): Promise<{ errMsg: string }>
+  getColumnWidth(): number
+}
+
+export const PLATFORM_SETTING_KEY = 'ailumvex-platform'
+/** The page host marks its app column with this attribute. */
+export const COLUMN_ATTRIBUTE = 'data-app-column'
+export const MAX_COLUMN_WIDTH = 430
+
+export function getColumnWidth(): number {
+  const el = typeof document !== 'undefined' ? document.querySelector(`[${COLUMN_ATTRIBUTE}]`) : null
+  const w = el?.getBoundingClientRect().width
+  if (w) return w
+  return Math.min(globalThis.innerWidth || MAX_COLUMN_WIDTH, MAX_COLUMN_WIDTH)
+}
+
+function platformSetting(): string {
+  try {
+    const fromUrl = new URLSearchParams(globalThis.location?.search ?? '').get('platform')
+    if (fromUrl) return fromUrl
+    return globalThis.localStorage?.getItem(PLATFORM_SETTING_KEY) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+export function platformFromUserAgent(ua: string): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'devtools'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const width = getColumnWidth()
+  const height = globalThis.innerHeight || 0
+  return {
+    platform: platformSetting() || platformFromUserAgent(globalThis.navigator?.userAgent ?? ''),
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: height,
+    pixelRatio: globalThis.devicePixelRatio || 1,
+    screenWidth: width,
+    screenHeight: height,
+  }
+}
+
+// A phone's capsule: 87 x 32 px, 7 px from the right edge, 4 px below the status bar.
+export function getMenuButtonBoundingClientRect(): Rect {
+  const right = getColumnWidth() - 7
+  const top = getSystemInfoSync().statusBarHeight + 4
+  const width = 87
+  const height = 32
+  return { top, bottom: top + height, left: right - width, right, width, height }
+}
+
+export function getAccountInfoSync(): ReturnType<SystemService['getAccountInfoSync']> {
+  return { miniProgram: { envVersion: 'release', version: '' } }
+}
+
+function copyWithSelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    area.remove()
+  }
+}
+
+export async function setClipboardData(options: { data: string }): Promise<{ errMsg: string }> {
+  const text = String(options.data ?? '')
+  let done = false
+  try {
+    if (globalThis.navigator?.clipboard) {
+      await globalThis.navigator.clipboard.writeText(text)
+      done = true
+    }
+  } catch {
+    // Refused (no permission, or not a secure origin): try the old way below.
+  }
+  if (!done) done = copyWithSelection(text)
+  if (!done) throw fail('setClipboardData', 'permission denied')
+  void showToast({ title: '内容已复制', icon: 'none' })
+  return { errMsg: 'setClipboardData:ok' }
+}
+
+export async function makePhoneCall(options: { phoneNumber: string }): Promise<{ errMsg: string }> {
+  const number = String(options.phoneNumber ?? '').trim()
+  // Only dialable characters go into the tel: link.
+  if (!/^[0-9+\-*#() ]+$/.test(number)) throw fail('makePhoneCall', 'invalid phoneNumber')
+  const a = document.createElement('a')
+  a.href = `tel:${number.replace(/[ ()-]/g, '').replace(/#/g, '%23')}`
+  a.rel = 'noopener'
+  a.click()
+  return { errMsg: 'makePhoneCall:ok' }
+}
+
+/** The service as one object (the functions above), for swapping the layer. */
+export const system: SystemService = {
+  getSystemInfoSync,
+  getMenuButtonBoundingClientRect,
+  getAccountInfoSync,
+  setClipboardData,
+  makePhoneCall,
+  getColumnWidth,
+}
