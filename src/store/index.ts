@@ -24,20 +24,23 @@ import { createSession } from './session'
 import { userActions } from './actions/user'
 import { gateActions } from './actions/gate'
 import { phoneLoginActions } from './actions/phoneLogin'
+import { tasksModule } from './modules/tasks'
 
 export type { UserInfo, UserId } from './session'
 export type { PhoneLoginPayload } from './actions/phoneLogin'
+export type { TaskProgress } from './modules/tasks'
 
 export const useStore = defineStore('session', () => {
   const core = createSession()
   const user = userActions(core)
   const gate = gateActions(core)
   const phoneLogin = phoneLoginActions({ ...core, ...user })
+  const tasks = tasksModule()
 
   // The HTTP client reads the token for every request and logs out after repeated 401s.
   setSessionAccess({ getToken: () => core.token.value, logout: () => void gate.removeUserInfo() })
 
-  return { ...core, ...phoneLogin, ...user, ...gate }
+  return { ...core, ...phoneLogin, ...user, ...gate, ...tasks }
 })
 
 export type SessionStore = ReturnType<typeof useStore>
