@@ -1,0 +1,111 @@
+// Turns what the server stores about a work into what the screens need. Pure
+// lookups: a value that matches nothing falls back to a default, never throws.
+import { getApp } from '@/platform'
+import type { ArtistRecord, StyleRecord } from '@/api/common'
+import type { PaintRecord } from '@/api/paint'
+import type { WritingRecord } from '@/api/writing'
+import { sizeList, sizeListAvatar, type AvatarSizeOption, type SizeOption } from '@/constants/creation-options'
+import { getGenerateConfig } from '@/modules/customize'
+
+/** Hand-over record that makes the same painting again. */
+export interface paintHistory {
+  /** The description; the creation tab applies the record only when it is non-empty. */
+  value: string
+  /** Index into `stylesData`. */
+  activeStyle: number
+  /** Index into `artData`. */
+  activeArt: number
+  /** `id` of the size row. */
+  activeSize: string
+  /** The definition, 2 or 4. */
+  activeDistinguish: number
+}
+
+/** Hand-over record that makes the same writing again. */
+export interface writingHistory {
+  /** The creation tab applies the record only when it is non-empty. */
+  title: string
+  writeKeyData: string[]
+  style: string
+}
+
+export interface SizeFormat {
+  sizeItem: SizeOption | Record<string, never>
+  id: string
+  sizeClsName: string
+  height: number
+  postersHeight: number
+}
+
+export interface AvatarFormat {
+  item: AvatarSizeOption | Record<string, never>
+  height: number
+  postersHeight: number
+}
+
+export interface DictionaryFormat {
+  stylesItem: StyleRecord | Record<string, never>
+  stylesValue: string
+  artItem: ArtistRecord | Record<string, never>
+  artValue: string
+}
+
+function dictionaries(): { stylesData: StyleRecord[]; artData: ArtistRecord[] } {
+  const { stylesData, artData } = getApp().globalData
+  return {
+    stylesData: Array.isArray(stylesData) ? stylesData : [],
+    artData: Array.isArray(artData) ? artData : [],
+  }
+}
+
+/** Geometry of a painting from its stored `size`, matched in the column of the engine in force. */
+export function formatSize(size: string | number = '1'): SizeFormat {
+  const key = getGenerateConfig().sizeKey || 'requestStrId'
+  const row = sizeList.find((r) => r[key] === String(size))
+  return {
+    sizeItem: row ?? {},
+    id: row?.id ?? 'square',
+    sizeClsName: row?.clsName ?? 'square',
+    height: row?.height ?? 610,
+    postersHeight: row?.postersHeight ?? 1500,
+  }
+}
+
+/** Geometry of a portrait from its `proportion` code (a number; the text "5" matches nothing). */
+export function formatAvatar(proportion: number | string = 1): AvatarFormat {
+  const row = sizeListAvatar.find((r) => r.proportion === proportion)
+  return {
+    item: row ?? {},
+    height: row?.height ?? 690,
+    postersHeight: row?.postersHeight ?? 610,
+  }
+}
+
+export function formatDictionary(styleCode = '', artCode = ''): DictionaryFormat {
+  const { stylesData, artData } = dictionaries()
+  const stylesItem = stylesData.find((s) => s.code === styleCode)
+  const artItem = artData.find((a) => a.code === artCode)
+  return {
+    stylesItem: stylesItem ?? {},
+    stylesValue: stylesItem?.value ?? '不限定',
+    artItem: artItem ?? {},
+    artValue: artItem?.value ?? '不限定',
+  }
+}
+
+export function formatPaintHistory(record: Partial<PaintRecord> = {}): paintHistory {
+  const { text = '', style = '', artist = '', size = '', definition = 2 } = record
+  const { stylesData, artData } = dictionaries()
+  return {
+    value: text,
+    activeStyle: Math.max(0, stylesData.findIndex((s) => s.styleName === style)),
+    activeArt: Math.max(0, artData.findIndex((a) => a.code === artist)),
+    activeSize: formatSize(size).id,
+    activeDistinguish: definition,
+  }
+}
+
+export function formatWritingHistory(record: Partial<WritingRecord> = {}): writingHistory {
+  const { title = '', style = '', keyWord = '' } = record
+  return { title, writeKeyData: keyWord ? keyWord.split(',') : [], style }
+}
