@@ -60,9 +60,10 @@ export function createStandinApp(opts: StandinOptions = {}): { app: StandinApp; 
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   })
-  // Pictures are open to any origin so posters can draw them without tainting the canvas.
+  // Pictures and uploads are open to any origin so posters can draw them without tainting the canvas.
   const pictureCors = cors({ origin: '*', allowMethods: ['GET', 'HEAD'] })
-  app.use('*', (c, next) => (c.req.path.startsWith('/image/') ? pictureCors : appCors)(c, next))
+  const isPicture = (path: string) => path.startsWith('/image/') || path.startsWith('/files/')
+  app.use('*', (c, next) => (isPicture(c.req.path) ? pictureCors : appCors)(c, next))
   app.use('*', logRequests(state.log))
   app.use('*', applyFaults(state.faults))
 

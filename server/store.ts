@@ -2,6 +2,12 @@
 // data/. Every collection is a plain value so a reset is a fresh deep copy.
 import { randomBytes } from 'node:crypto'
 import seedUsers from './data/users.json'
+import seedPlatformSettings from './data/platformSettings.json'
+import seedRules from './data/rules.json'
+import seedInspirations from './data/inspirations.json'
+import seedStyles from './data/styles.json'
+import seedDictionaries from './data/dictionaries.json'
+import seedBlockedWords from './data/blockedWords.json'
 
 /** A user record; areas add their own fields through the data files. */
 export interface StandinUser {
@@ -17,6 +23,23 @@ export interface StandinData {
   users: StandinUser[]
   /** Session token → user id; filled by logins, empty in the seed. */
   tokens: Record<string, number>
+  /** Setting id → its rich text. */
+  platformSettings: Record<string, { title: string; content: string }>
+  rules: Array<{ code: number; object: Record<string, unknown> }>
+  inspirations: string[]
+  /** `iconUrl` is a path on this server, made absolute per request. */
+  styles: Array<{ id: number; styleName: string; iconUrl: string; chargeFlag: number; ibNum: number }>
+  /** Dictionary type → its rows. */
+  dictionaries: Record<string, Array<{ id: number; code: string; value: string }>>
+  blockedWords: string[]
+  /** Phone → when its last SMS code went out (ms). */
+  smsSent: Record<string, number>
+  /** Upload key → the stored file. */
+  uploads: Record<string, { name: string; type: string; bytes: Uint8Array }>
+  /** Scene id → the stored page query. */
+  shareParams: Record<string, string>
+  /** Share, acceptance and source reports, oldest first. */
+  reports: Array<{ kind: string; userId: number | null; body: Record<string, unknown>; time: number }>
 }
 
 /** The seed: one entry per data file. */
@@ -24,6 +47,16 @@ function seed(): StandinData {
   return structuredClone({
     users: seedUsers as StandinUser[],
     tokens: {},
+    platformSettings: seedPlatformSettings,
+    rules: seedRules,
+    inspirations: seedInspirations,
+    styles: seedStyles,
+    dictionaries: seedDictionaries,
+    blockedWords: seedBlockedWords,
+    smsSent: {},
+    uploads: {},
+    shareParams: {},
+    reports: [],
   })
 }
 

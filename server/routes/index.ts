@@ -1,5 +1,23 @@
 // Every area's endpoints, one module each; add the next area's register function here.
 import type { StandinApp } from '../context'
 import { registerImages } from './image'
+import { registerCampaign } from './campaign'
+import { registerCos } from './cos'
+import { registerDictionaries } from './dict'
+import { registerLogin } from './login'
+import { registerSettings } from './settings'
+import { registerShare } from './share'
+import { registerUser } from './user'
+import { registerWord } from './word'
 
-export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [registerImages]
+export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
+  registerImages,
+  registerLogin,
+  registerUser,
+  registerSettings,
+  registerDictionaries,
+  registerWord,
+  registerCos,
+  registerShare,
+  registerCampaign,
+]

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import QRCode from 'qrcode'
+import { describe, expect, it } from 'vitest'
+import { testStandin } from '../testing'
+import { QR_OPTIONS, qrLink } from './share'
+
+describe('share parameters', () => {
+  it('stores a page query under a scene id and gives it back; unknown ids fail', async () => {
+    const { call } = testStandin()
+    const pageParam = 'type=wineShare&shareId=ab12CD34'
+    const stored = await call('POST', '/api/share/param', { pageParam })
+    expect(stored.body.data).toMatch(/^[0-9a-f]{12}$/)
+    expect((await call('POST', '/api/share/param', { pageParam })).body.data).toBe(stored.body.data)
+
+    expect((await call('GET', `/api/share/param/${stored.body.data}`)).body.data).toEqual({ pageParam })
+    expect((await call('GET', '/api/share/param/nope')).body.success).toBe(false)
+    expect((await call('GET', '/api/share/param/__proto__')).body.success).toBe(false)
+  })
+})
+
+describe('QR codes', () => {
+  it('draws a PNG that opens the app at the page with the scene, on the calling origin', async () => {
+    const { app } = testStandin()
+    const res = await app.request('/api/paint/invitation/getQRCode?page=pages/login/index&scene=sceneId%3Dabc', {
+      headers: { Origin: 'http://localhost:5173' },
+    })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+
+    const link = qrLink('http://localhost:5173', 'pages/login/index', 'sceneId=abc')
+    expect(link).toBe('http://localhost:5173/#/pages/login/index?scene=sceneId%3Dabc')
+    expect(png.equals(await QRCode.toBuffer(link, QR_OPTIONS))).toBe(true)
+  })
+
+  it('refuses a page that is no route', async () => {
+    const { app } = testStandin()
+    expect((await app.request('/api/paint/invitation/getQRCode?page=https://evil.example&scene=')).status).toBe(400)
+  })
+})
+
+describe('reports', () => {
+  it('records share reports signed out or in, and acceptance and source reports of a session', async () => {
+    const { call, login } = testStandin()
+    const me = await login()
+    const share = { shareId: 'ab12CD34', userId: '', sourceScene: 'homeFriend', pageUrl: '/pages/home/home' }
+    expect((await call('POST', '/api/paint/invitation/shareReport', share)).body.success).toBe(true)
+    expect((await call('POST', '/api/paint/invitation/acceptInvitation', { shareId: 'ab12CD34', userId: '' })).status).toBe(401)
+    await call('POST', '/api/paint/invitation/acceptInvitation', { shareId: 'ab12CD34', userId: me.userId }, me.token)
+    await call('POST', '/wx/user/saveFlowStatistics', { flowSource: 'poster', userId: me.userId }, me.token)
+
+    const reports = (await call('GET', '/__standin/reports')).body.data
+    expect(reports).toMatchObject([
+      { kind: 'share', userId: null, body: share },
+      { kind: 'accept', userId: Number(me.userId), body: { shareId: 'ab12CD34' } },
+      { kind: 'source', body: { flowSource: 'poster' } },
+    ])
+    expect((await call('GET', '/__standin/reports?kind=source')).body.data).toHaveLength(1)
+  })
+})

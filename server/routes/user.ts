@@ -1,0 +1,77 @@
+// The signed-in user's record and its updates. The user always comes from the
+// `Token`; an `id` naming anybody else is refused.
+import type { StandinApp } from '../context'
+import { fail, ok } from '../envelope'
+import { requireUser } from '../guards'
+import { jsonBody, textOf } from '../request'
+import { PHONE_PATTERN, PHONE_TAKEN } from './login'
+import { recordReport } from './share'
+
+/** What PUT /wx/user may change. */
+const PROFILE_FIELDS = ['avatar', 'phone', 'wxName', 'latitude', 'longitude', 'appCid', 'personalProfile', 'walletAddress']
+const POST_FIELDS = ['postName', 'postPhone', 'postAddress']
+
+/** A missing or empty id means the token's user. */
+function isOtherUser(userId: number, id: unknown): boolean {
+  const text = textOf(id)
+  return text !== '' && text !== String(userId)
+}
+
+const REFUSED = fail('无权操作其他用户', '403')
+
+/** The body's fields among `names` that carry text (numbers are written out). */
+function pick(body: Record<string, unknown>, names: string[]): Record<string, string> {
+  const picked: Record<string, string> = {}
+  for (const name of names) {
+    const value = body[name]
+    if (typeof value === 'string' || typeof value === 'number') picked[name] = textOf(value)
+  }
+  return picked
+}
+
+export function registerUser(app: StandinApp): void {
+  app.get('/wx/user/:id', requireUser, (c) => {
+    if (c.req.param('id') !== String(c.var.userId)) return c.json(REFUSED, 403)
+    return c.json(ok({ ...c.var.user }, { message: '查询成功' }))
+  })
+
+  app.put('/wx/user', requireUser, async (c) => {
+    const body = await jsonBody(c)
+    if (isOtherUser(c.var.userId, body.id)) return c.json(REFUSED, 403)
+    const fields = pick(body, PROFILE_FIELDS)
+    // An empty phone keeps the one the login recorded (the authorisation-code login sends "").
+    if (fields.phone === '') delete fields.phone
+    if (fields.phone !== undefined) {
+      if (!PHONE_PATTERN.test(fields.phone)) return c.json(fail('请输入正确的手机号码'))
+      const owner = c.var.store.findUserByPhone(fields.phone)
+      if (owner && owner.id !== c.var.userId) return c.json(fail(PHONE_TAKEN))
+    }
+    Object.assign(c.var.user, fields)
+    return c.json(ok(null, { message: '修改成功' }))
+  })
+
+  app.put('/wx/user/post', requireUser, async (c) => {
+    const body = await jsonBody(c)
+    if (isOtherUser(c.var.userId, body.id)) return c.json(REFUSED, 403)
+    Object.assign(c.var.user, pick(body, POST_FIELDS))
+    return c.json(ok(null, { message: '修改成功' }))
+  })
+
+  app.put('/wx/user/check', requireUser, (c) => c.json(ok(true)))
+
+  app.put('/wx/user/adult', requireUser, async (c) => {
+    if (isOtherUser(c.var.userId, (await jsonBody(c)).id)) return c.json(REFUSED, 403)
+    c.var.user.adult = 1
+    return c.json(ok(null))
+  })
+
+  app.put('/wx/user/toggle_anonymity', requireUser, (c) => {
+    c.var.user.isAnonymity = c.var.user.isAnonymity === 1 ? 2 : 1
+    return c.json(ok(null))
+  })
+
+  app.post('/wx/user/saveFlowStatistics', requireUser, async (c) => {
+    recordReport(c.var.store, 'source', c.var.userId, await jsonBody(c))
+    return c.json(ok(null))
+  })
+}
