@@ -27,3 +27,11 @@ export const APP_EVENTS = Object.freeze({
 type Groups = typeof APP_EVENTS
 /** Any name that may go on the bus. */
 export type AppEventName = { [G in keyof Groups]: keyof Groups[G] }[keyof Groups]
+
+/** Bus names of a tab group, each followed by the group's type ("putChange_help"). */
+export const TAB_EVENT_PREFIXES = Object.freeze({
+  /** A pane registers or renames its tab with the bar. */
+  WATCH_TAB_VALUE: 'watchTabValue_',
+  /** The bar names the pane to show. */
+  PUT_CHANGE: 'putChange_',
+})
