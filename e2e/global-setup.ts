@@ -1,5 +1,6 @@
 // Starts the stand-in server, builds the app against it and serves the build,
 // all from the test runner, so nothing outlives a stopped run.
+import { rm } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { build, preview } from 'vite'
@@ -9,7 +10,8 @@ import { tsImport } from 'tsx/esm/api'
 type Standin = typeof import('../server/app')
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = 'node_modules/.e2e-dist'
+// One build per run, so runs side by side never serve each other's build.
+const outDir = `node_modules/.e2e-dist/${process.pid}`
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const { startStandin } = (await tsImport('../server/app.ts', import.meta.url)) as Standin
@@ -25,6 +27,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     return async () => {
       await server.close()
       await standin.close()
+      await rm(outDir, { recursive: true, force: true })
     }
   } catch (err) {
     await standin.close()
