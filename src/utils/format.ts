@@ -1,6 +1,6 @@
 // Turns what the server stores about a work into what the screens need. Pure
 // lookups: a value that matches nothing falls back to a default, never throws.
-import { getApp } from '@/platform'
+import { globalData } from '@/app/global'
 import type { ArtistRecord, StyleRecord } from '@/api/common'
 import type { PaintRecord } from '@/api/paint'
 import type { WritingRecord } from '@/api/writing'
@@ -51,7 +51,7 @@ export interface DictionaryFormat {
 }
 
 function dictionaries(): { stylesData: StyleRecord[]; artData: ArtistRecord[] } {
-  const { stylesData, artData } = getApp().globalData
+  const { stylesData, artData } = globalData()
   return {
     stylesData: Array.isArray(stylesData) ? stylesData : [],
     artData: Array.isArray(artData) ? artData : [],

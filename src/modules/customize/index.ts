@@ -1,6 +1,6 @@
 // Which generation engine is in force: a platform rule the server may change at
 // any time, read from the app-wide values at the moment of asking.
-import { getApp } from '@/platform'
+import { globalData } from '@/app/global'
 import { DMS, WENXIN, type EngineType, type GenerateConfig } from './generate/generate-config'
 import { GenerateConfigDms } from './generate/generate-config-dms'
 import { GenerateConfigWenxin } from './generate/generate-config-wenxin'
@@ -27,7 +27,7 @@ const engines: Record<EngineType, GenerateConfig> = {
 }
 
 export function getConfigType(): EngineType {
-  const rule: GenerateRule = getApp().globalData.generateData ?? {}
+  const rule: GenerateRule = globalData().generateData ?? {}
   const { generateRuleCode = 1 } = rule
   console.log('获取当前 generateRuleCode =>', rule)
   // Exact: the text "2" is not the number 2.
