@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The phone login road against the stand-in: the code it accepts is its
+// setting (printed by `npm start`), 246810 unless overridden.
+const SMS_CODE = process.env.STANDIN_SMS_CODE || '246810'
+const NEW_PHONE = '13912345678'
+const LOGIN_ADDRESS = '/#/pages/login-app/index'
+
+interface LogEntry {
+  method: string
+  path: string
+  status: number
+}
+
+const standin = (path: string) => `${process.env.E2E_STANDIN_URL}${path}`
+const shownPage = (page: Page) => page.locator('section.host-page:visible')
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`ailumvex:${k}`)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+async function requestLog(page: Page): Promise<LogEntry[]> {
+  const res = await page.request.get(standin('/__standin/log'))
+  return ((await res.json()) as { data: LogEntry[] }).data
+}
+
+async function openLogin(page: Page) {
+  await page.goto(LOGIN_ADDRESS)
+  await expect(shownPage(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+}
+
+/** Arrives at the login page from inside the app, as an address opened on top of the current page. */
+async function arriveAtLogin(page: Page) {
+  await page.evaluate((hash) => (location.hash = hash), LOGIN_ADDRESS.slice(1))
+  await expect(shownPage(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
+}
+
+async function fillLogin(page: Page, phone: string) {
+  const screen = shownPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(phone)
+  await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await screen.getByRole('checkbox').click()
+}
+
+async function sendCode(page: Page) {
+  await shownPage(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(shownPage(page).getByRole('button', { name: '60s后重发' })).toBeVisible()
+}
+
+async function loginAndLandHome(page: Page) {
+  await shownPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.locator('section.host-page')).toHaveCount(1)
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+})
+
+test('a bad number is refused before any code is sent', async ({ page }) => {
+  await openLogin(page)
+  await shownPage(page).getByPlaceholder('请输入手机号').fill('138 0013800')
+  await shownPage(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('请输入正确手机号码')).toBeVisible()
+  expect((await requestLog(page)).some((e) => e.path === '/api/app/login/sendSmsCode')).toBe(false)
+})
+
+test('sending the code starts the countdown', async ({ page }) => {
+  await openLogin(page)
+  await shownPage(page).getByPlaceholder('请输入手机号').fill(NEW_PHONE)
+  await sendCode(page)
+  await expect(shownPage(page).getByRole('button', { name: '59s后重发' })).toBeVisible()
+  expect(await requestLog(page)).toContainEqual(expect.objectContaining({ method: 'POST', path: '/api/app/login/sendSmsCode', status: 200 }))
+})
+
+test('signing in with the SMS code relaunches home, and the session survives a reload', async ({ page }) => {
+  await openLogin(page)
+  await fillLogin(page, NEW_PHONE)
+  await sendCode(page)
+  await page.screenshot({ path: 'test-results/login-app.png' })
+  await loginAndLandHome(page)
+
+  const token = await stored(page, 'token')
+  const userId = await stored(page, 'userId')
+  expect(token).toEqual(expect.any(String))
+  await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ phone: NEW_PHONE })
+  const calls = (await requestLog(page)).map((e) => `${e.method} ${e.path} ${e.status}`)
+  expect(calls).toEqual(
+    expect.arrayContaining(['POST /api/app/login/phone 200', 'PUT /wx/user 200', `GET /wx/user/${userId} 200`]),
+  )
+
+  await page.reload()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  expect(await stored(page, 'token')).toBe(token)
+  expect(await stored(page, 'userInfo')).toMatchObject({ phone: NEW_PHONE })
+  // Still signed in: the login page finishes at once and goes home.
+  await page.evaluate((hash) => (location.hash = hash), LOGIN_ADDRESS.slice(1))
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.locator('section.host-page')).toHaveCount(1)
+  // The server still knows the restored token.
+  const me = await page.request.get(standin(`/wx/user/${userId}`), { headers: { Token: String(token) } })
+  expect(me.status()).toBe(200)
+})
+
+test('the fourth 401 reply ends the session', async ({ page, request }) => {
+  // Every profile update of a login is refused as unauthorised: each login keeps its token but counts one 401.
+  const scheduled = await request.post(standin('/__standin/faults'), { data: { path: '/wx/user', status: 401, times: 4 } })
+  expect(scheduled.ok()).toBe(true)
+  await openLogin(page)
+  await fillLogin(page, NEW_PHONE)
+  await sendCode(page)
+
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    if (attempt > 1) {
+      await arriveAtLogin(page)
+      await fillLogin(page, NEW_PHONE)
+    }
+    await loginAndLandHome(page)
+    const unauthorised = (await requestLog(page)).filter((e) => e.path === '/wx/user' && e.status === 401)
+    expect(unauthorised).toHaveLength(attempt)
+    if (attempt < 4) expect(await stored(page, 'token')).toEqual(expect.any(String))
+  }
+
+  expect(await stored(page, 'token')).toBeNull()
+  expect(await stored(page, 'userId')).toBeNull()
+  expect((await stored(page, 'userInfo')) ?? {}).not.toHaveProperty('phone')
+})
