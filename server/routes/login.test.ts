@@ -23,6 +23,17 @@ describe('SMS code and phone login', () => {
     expect(again.body.data.token).not.toBe(body.data.token)
   })
 
+  it('takes a number with the "+86" or "0086" prefix the app lets through as the same account', async () => {
+    const { call, settings } = testStandin()
+    await call('POST', '/api/app/login/sendSmsCode', { phone: '+8613912345678' })
+    const plus = await call('POST', '/api/app/login/phone', { phone: '+8613912345678', code: settings.smsCode })
+    const zeros = await call('POST', '/api/app/login/phone', { phone: '008613912345678', code: settings.smsCode })
+    expect(plus.body.success).toBe(true)
+    expect(zeros.body.data.userId).toBe(plus.body.data.userId)
+    const put = await call('PUT', '/wx/user', { id: plus.body.data.userId, phone: '+8613912345678' }, plus.body.data.token)
+    expect(put.body.success).toBe(true)
+  })
+
   it('refuses a second code for one phone within 60 s, and sends again after', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(1_700_000_000_000)

@@ -8,6 +8,12 @@ import { jsonBody, textOf } from '../request'
 import type { StandinStore, StandinUser } from '../store'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const COUNTRY_PREFIX = /^(?:\+|00)86/
+
+/** A mainland number as the app may send it ("+86…", "0086…" or bare), without its prefix. */
+export function nationalPhone(value: unknown): string {
+  return textOf(value).trim().replace(COUNTRY_PREFIX, '')
+}
 /** Phone-number authorisation codes of the stand-in read "phone-auth:" and the 11 digits. */
 export const PHONE_AUTH_PREFIX = 'phone-auth:'
 export const SMS_RESEND_MS = 60_000
@@ -90,7 +96,7 @@ function smsCodeProblem(store: StandinStore, smsCode: string, phone: string, cod
 
 export function registerLogin(app: StandinApp): void {
   app.post('/api/app/login/sendSmsCode', async (c) => {
-    const phone = textOf((await jsonBody(c)).phone).trim()
+    const phone = nationalPhone((await jsonBody(c)).phone)
     if (!PHONE_PATTERN.test(phone)) return c.json(fail(BAD_PHONE))
     const sent = c.var.store.data.smsSent
     const now = Date.now()
@@ -105,7 +111,7 @@ export function registerLogin(app: StandinApp): void {
 
   app.post('/api/app/login/phone', async (c) => {
     const body = await jsonBody(c)
-    const phone = textOf(body.phone).trim()
+    const phone = nationalPhone(body.phone)
     const code = textOf(body.code).trim()
     if (!phone) {
       // The landing page sends the platform's phone-number authorisation code alone.
@@ -120,7 +126,7 @@ export function registerLogin(app: StandinApp): void {
 
   app.post('/api/app/login/verifyCode', async (c) => {
     const body = await jsonBody(c)
-    const problem = smsCodeProblem(c.var.store, c.var.settings.smsCode, textOf(body.phone).trim(), textOf(body.code).trim())
+    const problem = smsCodeProblem(c.var.store, c.var.settings.smsCode, nationalPhone(body.phone), textOf(body.code).trim())
     return c.json(problem ? fail(problem) : ok(true))
   })
 
@@ -162,7 +168,7 @@ export function registerLogin(app: StandinApp): void {
     const body = await jsonBody(c)
     const id = textOf(body.id)
     if (id && id !== String(c.var.userId)) return c.json(fail('无权操作其他用户', '403'), 403)
-    const phone = textOf(body.phone).trim()
+    const phone = nationalPhone(body.phone)
     if (!PHONE_PATTERN.test(phone)) return c.json(fail(BAD_PHONE))
     const owner = c.var.store.findUserByPhone(phone)
     if (owner && owner.id !== c.var.userId) return c.json(fail(PHONE_TAKEN))
@@ -172,7 +178,7 @@ export function registerLogin(app: StandinApp): void {
 
   // Test control: the code the platform's phone-number authorisation would hand the landing page.
   app.post('/__standin/phone-auth', async (c) => {
-    const phone = textOf((await jsonBody(c)).phone).trim()
+    const phone = nationalPhone((await jsonBody(c)).phone)
     if (!PHONE_PATTERN.test(phone)) return c.json(fail(BAD_PHONE, '400'), 400)
     return c.json(ok({ code: PHONE_AUTH_PREFIX + phone }))
   })

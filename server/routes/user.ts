@@ -4,7 +4,7 @@ import type { StandinApp } from '../context'
 import { fail, ok } from '../envelope'
 import { requireUser } from '../guards'
 import { jsonBody, textOf } from '../request'
-import { PHONE_PATTERN, PHONE_TAKEN } from './login'
+import { PHONE_PATTERN, PHONE_TAKEN, nationalPhone } from './login'
 import { recordReport } from './share'
 
 /** What PUT /wx/user may change. */
@@ -41,6 +41,7 @@ export function registerUser(app: StandinApp): void {
     const fields = pick(body, PROFILE_FIELDS)
     // An empty phone keeps the one the login recorded (the authorisation-code login sends "").
     if (fields.phone === '') delete fields.phone
+    if (fields.phone !== undefined) fields.phone = nationalPhone(fields.phone)
     if (fields.phone !== undefined) {
       if (!PHONE_PATTERN.test(fields.phone)) return c.json(fail('请输入正确的手机号码'))
       const owner = c.var.store.findUserByPhone(fields.phone)

@@ -239,6 +239,18 @@ describe('updateUserInfo', () => {
     vi.advanceTimersByTime(1)
     expect(toasts()).toEqual([{ title: text, icon: 'none', duration: 2000 }])
   })
+
+  it('a PUT that fails after a logout does not bring the old record back', async () => {
+    seed({ token: 'tk', userId: 7, userInfo: current })
+    const store = newStore()
+    api.putUserInfo.mockImplementation(async () => {
+      await store.removeUserInfo()
+      throw { success: false, resultCode: '-1', message: '登录已失效' }
+    })
+    expect(await store.updateUserInfo({ avatar: 'a.png' })).toBe(false)
+    expect(store.userInfo).toEqual({})
+    expect(store.isLogin).toBe(false)
+  })
 })
 
 describe('the other record updates', () => {

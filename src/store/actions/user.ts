@@ -65,7 +65,10 @@ export function userActions(s: SessionCore) {
     try {
       await putUserInfo(body as unknown as UserUpdateRequest)
     } catch (err) {
-      s.setUserInfo(current)
+      // Re-commit the record as it stands now, not as it stood before the PUT:
+      // a 401 on the PUT may have ended the session meanwhile, and the old
+      // record must not come back after that logout.
+      s.setUserInfo(s.userInfo.value)
       hideLoading()
       toastLater(err)
       return false
