@@ -1,0 +1,20 @@
+// "去看看" in the running-task dialog: the creation is followed in the works
+// folder, on the tab of its kind.
+import { $emit, switchTab } from '@/platform'
+import { globalData } from '@/app/global'
+import { APP_EVENTS } from '@/constants/events'
+import { NAV_PAGES } from '@/constants/routes'
+
+/** Works-folder kinds a creation tab hands over: 1 paintings, 5 portraits. */
+export type FollowedKind = 1 | 5
+
+export function followInClip(model: FollowedKind): Promise<unknown> {
+  $emit(APP_EVENTS.CLIP.UPDATE_CLIP_LIST, { model })
+  globalData().clipActiveTab = model === 5 ? '5' : '1'
+  return switchTab({ url: NAV_PAGES.CLIP }).catch((e) => console.error('switchTab CLIP =>', e))
+}
+
+/** The works-folder kind of a running task's `model` (12 writing has none here). */
+export function kindOfModel(model: unknown): FollowedKind {
+  return Number(model) === 5 ? 5 : 1
+}
