@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { STATIC_IMAGES } from '@/constants/images'
 import {
   debounce,
+  debounceLeading,
   formatAddCardData,
   formatAnonymityAvatar,
   formatAnonymityName,
@@ -195,6 +196,34 @@ describe('debounce', () => {
     expect(fn).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(fn).toHaveBeenCalledExactlyOnceWith(2)
+  })
+})
+
+describe('debounceLeading', () => {
+  it('lets a call through at once and drops the burst that follows, without a later call', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn((n: number) => n * 10)
+    const run = debounceLeading(fn, 500)
+    expect(run(1)).toBe(10)
+    vi.advanceTimersByTime(200)
+    expect(run(2)).toBeUndefined()
+    // 400 ms after the previous call, 600 after the first: still dropped, the wait restarted
+    vi.advanceTimersByTime(400)
+    run(3)
+    vi.advanceTimersByTime(5000)
+    expect(fn).toHaveBeenCalledExactlyOnceWith(1)
+    run(4)
+    expect(fn).toHaveBeenLastCalledWith(4)
+  })
+
+  it('a call exactly the wait after the previous one goes through', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const run = debounceLeading(fn, 500)
+    run()
+    vi.advanceTimersByTime(500)
+    run()
+    expect(fn).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -22,6 +22,22 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait 
   }
 }
 
+/**
+ * Leading edge only: a call runs at once when no call came in the `wait` ms
+ * before it; calls within `wait` of the previous call are dropped (each one
+ * restarts the wait) and nothing runs later. Answers what the call returned,
+ * undefined for a dropped one.
+ */
+export function debounceLeading<A extends unknown[], R>(fn: (...args: A) => R, wait = 500): (...args: A) => R | undefined {
+  let last = -Infinity
+  return (...args: A) => {
+    const now = Date.now()
+    const quiet = now - last >= wait
+    last = now
+    return quiet ? fn(...args) : undefined
+  }
+}
+
 export interface AnonymityName {
   isAnonymity?: number | string
   anonymityName?: string
