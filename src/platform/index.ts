@@ -14,6 +14,8 @@ export { files, createTempFile, isLocalFile, readFileBlob, resolveFileUrl, saveF
 export type { FeedbackService, ToastOptions, ToastIcon, LoadingOptions, ModalOptions, ModalResult } from './feedback'
 export { feedback, showToast, hideToast, showLoading, hideLoading, showModal, TOAST_DURATION } from './feedback'
 export * from './system'
+export type { ShareService, ShareRequest, ShareResult, MiniProgramCard } from './share'
+export { sharing, share } from './share'
 export type { MediaService, ChooseImageOptions, ChooseImageResult, ChosenFile, ImageSource, PreviewImageOptions } from './media'
 export { media, chooseImage, previewImage, closePreviewImage } from './media'
 
