@@ -66,7 +66,7 @@ export function escapeXml(text: string): string {
 
 // ------------------------------------------------------------ determinism
 
-function hashName(text: string): number {
+export function hashName(text: string): number {
   let h = 0x811c9dc5
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i)
@@ -75,9 +75,9 @@ function hashName(text: string): number {
   return h >>> 0
 }
 
-type Rng = () => number
+export type Rng = () => number
 
-function seededRng(text: string): Rng {
+export function seededRng(text: string): Rng {
   let a = hashName(text)
   return () => {
     a = (a + 0x6d2b79f5) | 0
@@ -87,8 +87,8 @@ function seededRng(text: string): Rng {
   }
 }
 
-const between = (rng: Rng, lo: number, hi: number) => lo + rng() * (hi - lo)
-const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)]
+export const between = (rng: Rng, lo: number, hi: number) => lo + rng() * (hi - lo)
+export const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)]
 const n = (v: number, digits = 1) => String(Math.round(v * 10 ** digits) / 10 ** digits)
 
 // ----------------------------------------------------------------- glyphs

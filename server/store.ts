@@ -8,6 +8,8 @@ import seedInspirations from './data/inspirations.json'
 import seedStyles from './data/styles.json'
 import seedDictionaries from './data/dictionaries.json'
 import seedBlockedWords from './data/blockedWords.json'
+import { seedWorks } from './generation/seed'
+import type { AvatarRow, EngineTicket, PaintFolderRow, PaintingRow, WritingRow } from './generation/works'
 
 /** A user record; areas add their own fields through the data files. */
 export interface StandinUser {
@@ -40,7 +42,16 @@ export interface StandinData {
   shareParams: Record<string, string>
   /** Share, acceptance and source reports, oldest first. */
   reports: Array<{ kind: string; userId: number | null; body: Record<string, unknown>; time: number }>
+  /** Works, seeded by generation/seed.ts; rows being made carry `pending`. */
+  paintings: PaintingRow[]
+  avatars: AvatarRow[]
+  writings: WritingRow[]
+  paintFolders: PaintFolderRow[]
+  /** Engine ticket → whose it is; filled by the token endpoints, empty in the seed. */
+  engineTickets: Record<string, EngineTicket>
 }
+
+const SEEDED_WORKS = seedWorks()
 
 /** The seed: one entry per data file. */
 function seed(): StandinData {
@@ -57,6 +68,8 @@ function seed(): StandinData {
     uploads: {},
     shareParams: {},
     reports: [],
+    ...SEEDED_WORKS,
+    engineTickets: {},
   })
 }
 

@@ -9,8 +9,13 @@ import { registerSettings } from './settings'
 import { registerShare } from './share'
 import { registerUser } from './user'
 import { registerWord } from './word'
+import { registerPaint, registerWorkPictures } from './paint'
+import { registerAvatar } from './avatar'
+import { registerWriting } from './writing'
 
 export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
+  // Ahead of the interface pictures, which answer every other /image/ path.
+  registerWorkPictures,
   registerImages,
   registerLogin,
   registerUser,
@@ -20,4 +25,7 @@ export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   registerCos,
   registerShare,
   registerCampaign,
+  registerPaint,
+  registerAvatar,
+  registerWriting,
 ]

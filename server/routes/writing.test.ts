@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { writingLength } from '../generation/composer'
+import { BROKE_PHONE, SECOND_PHONE, worksTestbed } from '../generation/testbed'
+
+const request = { style: '风趣', title: '我家的猫', keyWord: '午睡,纸箱,罐头' }
+
+async function signedIn(phone?: string, delayMs = 0) {
+  const bed = worksTestbed(delayMs)
+  const { token } = await bed.login(phone)
+  return { ...bed, token }
+}
+
+describe('a writing', () => {
+  it('is charged, followed to its text and then listed; the same request reads the same', async () => {
+    const bed = await signedIn()
+    const compose = async () => {
+      const start = await bed.signed('POST', '/api/writing', request, bed.token)
+      expect(start.body).toMatchObject({ success: true, data: { writingId: expect.any(Number) } })
+      return (await bed.call('GET', `/api/writing/selectWriting/${start.body.data.writingId}`, undefined, bed.token)).body.data
+    }
+    const done = await compose()
+    expect(done).toEqual({ id: expect.any(Number), content: expect.any(String) })
+    expect(done.content).toMatch(/^\t/)
+    expect(done.content).toContain('\n\t')
+    expect(writingLength(done.content)).toBeGreaterThanOrEqual(500)
+    expect(writingLength(done.content)).toBeLessThanOrEqual(1000)
+    expect(done.content).toContain('纸箱')
+    expect(bed.user(10001).ibNum).toBe(120 - 3)
+    expect((await compose()).content).toBe(done.content)
+
+    const list = await bed.call('GET', '/api/writing/selectPage?current=1&rows=1', undefined, bed.token)
+    expect(list.body.rows[0]).toMatchObject({ ...request, content: done.content })
+    // Shared writings are read without signing in.
+    expect((await bed.call('GET', `/api/writing/${done.id}`)).body.data).toMatchObject({ title: '我家的猫' })
+  })
+
+  it('being made answers without an id and stays out of the list', async () => {
+    const bed = await signedIn(undefined, 60_000)
+    const start = await bed.signed('POST', '/api/writing', request, bed.token)
+    const poll = await bed.call('GET', `/api/writing/selectWriting/${start.body.data.writingId}`, undefined, bed.token)
+    expect(poll.body).toMatchObject({ success: true, data: {} })
+    const list = await bed.call('GET', '/api/writing/selectPage?current=1&rows=100', undefined, bed.token)
+    expect(list.body.rows.map((r: any) => r.title)).not.toContain('我家的猫')
+    expect((await bed.call('GET', '/api/writing/selectQueue')).body.data.queue).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['refused by the review', undefined, { ...request, keyWord: '违规,纸箱' }, '10010'],
+    ['unpaid', BROKE_PHONE, request, '1234'],
+  ])('%s: the poll fails with its code and nothing stays charged', async (_case, phone, body, resultCode) => {
+    const bed = await signedIn(phone)
+    const id = phone ? 10003 : 10001
+    const before = bed.user(id).ibNum
+    const start = await bed.signed('POST', '/api/writing', body, bed.token)
+    const poll = await bed.call('GET', `/api/writing/selectWriting/${start.body.data.writingId}`, undefined, bed.token)
+    expect(poll.body).toMatchObject({ success: false, resultCode })
+    expect(bed.user(id).ibNum).toBe(before)
+  })
+
+  it('needs a signature, and its poll and deletion are the author’s alone', async () => {
+    const bed = await signedIn()
+    const other = await bed.login(SECOND_PHONE)
+    expect((await bed.call('POST', '/api/writing', request, bed.token)).status).toBe(403)
+    const start = await bed.signed('POST', '/api/writing', request, bed.token)
+    expect((await bed.call('GET', `/api/writing/selectWriting/${start.body.data.writingId}`, undefined, other.token)).status).toBe(403)
+    expect((await bed.call('DELETE', '/api/writing/batchDelete', { ids: [70001] }, other.token)).status).toBe(403)
+    expect((await bed.call('DELETE', '/api/writing/batchDelete', { ids: [70001] }, bed.token)).body.success).toBe(true)
+  })
+})
