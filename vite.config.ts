@@ -22,6 +22,7 @@ export default defineConfig({
       serverUrl: settings.serverUrl,
       staticUrl: settings.staticUrl,
       signSalt: settings.signSalt,
+      linkTemplateHosts: settings.linkTemplateHosts,
     }),
   },
   css: {

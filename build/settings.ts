@@ -16,6 +16,8 @@ export interface Settings {
   serverUrl: string
   /** Address of the static picture server. */
   staticUrl: string
+  /** Hosts whose links may be filled with the session's token, phone and open id; empty: the partner pages' hosts. */
+  linkTemplateHosts: string[]
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -27,5 +29,9 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     smsCode: env.STANDIN_SMS_CODE || '246810',
     serverUrl,
     staticUrl: env.APP_STATIC_URL || serverUrl,
+    linkTemplateHosts: (env.APP_LINK_TEMPLATE_HOSTS || '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean),
   }
 }

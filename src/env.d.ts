@@ -11,4 +11,5 @@ declare const __APP_SETTINGS__: {
   serverUrl: string
   staticUrl: string
   signSalt: string
+  linkTemplateHosts: string[]
 }
