@@ -125,7 +125,8 @@ export async function previewImage(options: PreviewImageOptions): Promise<{ errM
   })
   const img = document.createElement('img')
   img.alt = ''
-  Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none' })
+  // Fitted to the screen, small pictures too.
+  Object.assign(img.style, { width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none' })
   const counter = document.createElement('div')
   Object.assign(counter.style, {
     position: 'absolute',

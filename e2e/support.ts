@@ -1,0 +1,36 @@
+// Helpers the browser roads share: the stand-in's address and log, the page on
+// screen, and signing in through the account-login page as a user does.
+import { expect, type Page } from '@playwright/test'
+
+/** The stand-in's SMS code: its setting, printed by `npm start`. */
+export const SMS_CODE = process.env.STANDIN_SMS_CODE || '246810'
+
+export interface LogEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  status: number
+}
+
+export const standin = (path: string) => `${process.env.E2E_STANDIN_URL}${path}`
+
+/** The page on top of the stack (the others stay in the document, hidden). */
+export const shownPage = (page: Page) => page.locator('section.host-page:visible')
+
+export async function requestLog(page: Page): Promise<LogEntry[]> {
+  const res = await page.request.get(standin('/__standin/log'))
+  return ((await res.json()) as { data: LogEntry[] }).data
+}
+
+/** Signs in with the SMS code on the account-login page; the app then relaunches home. */
+export async function signIn(page: Page, phone: string) {
+  await page.goto('/#/pages/login-app/index')
+  const screen = shownPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(phone)
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await expect(screen.getByRole('button', { name: '60s后重发' })).toBeVisible()
+  await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await screen.getByRole('checkbox').click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+}
