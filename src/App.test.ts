@@ -1,18 +1,50 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ getUserInfos: vi.fn(async () => true) }))
+const h = vi.hoisted(() => {
+  const store = {
+    token: '',
+    userId: '' as string | number,
+    getUserInfos: vi.fn(async (_payload?: unknown) => true),
+    getPagesParams: vi.fn(async (_payload?: unknown): Promise<Record<string, string | undefined> | undefined> => ({})),
+    fetchShareReport: vi.fn(async (_payload?: unknown) => {}),
+    fetchSourceReport: vi.fn(async (_payload?: unknown) => {}),
+  }
+  return {
+    store,
+    getUserInfos: store.getUserInfos,
+    platform: { name: 'ios' },
+    getImageInfo: vi.fn(),
+    saveFile: vi.fn(),
+    restartMiniProgram: vi.fn(),
+  }
+})
 
 vi.mock('@/api/common', () => ({ getStyleList: vi.fn(), getPaintType: vi.fn() }))
 vi.mock('@/api/platformSetting', () => ({ getRuleList: vi.fn() }))
 vi.mock('@/api/taskCenter', () => ({ postReportQun: vi.fn() }))
-vi.mock('@/store', () => ({ useStore: vi.fn(() => ({ getUserInfos: h.getUserInfos })) }))
+vi.mock('@/store', () => ({ useStore: vi.fn(() => h.store) }))
 // Pages reach the values through the platform's app lookup; answer with the app object itself.
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  getApp: () => App,
-}))
+vi.mock('@/platform', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...original,
+    getApp: () => App,
+    getSystemInfoSync: () => ({ ...original.getSystemInfoSync(), platform: h.platform.name }),
+    getImageInfo: h.getImageInfo,
+    saveFile: h.saveFile,
+    restartMiniProgram: h.restartMiniProgram,
+  }
+})
 
-import { $emit, $off, clearStorageSync, getStorageSync, setStorageSync, type LaunchOptions } from '@/platform'
+import {
+  $emit,
+  $off,
+  clearStorageSync,
+  getStorageSync,
+  offNetworkStatusChange,
+  setStorageSync,
+  type LaunchOptions,
+} from '@/platform'
 import * as common from '@/api/common'
 import * as platformSetting from '@/api/platformSetting'
 import * as taskCenter from '@/api/taskCenter'
@@ -69,6 +101,8 @@ beforeEach(() => {
 
 afterEach(() => {
   $off('UPDATE_USER_INFO')
+  offNetworkStatusChange()
+  h.platform.name = 'ios'
   vi.clearAllMocks()
 })
 
@@ -235,5 +269,138 @@ describe('launch', () => {
     expect(h.getUserInfos).toHaveBeenCalledTimes(2)
     // No payload: the store refetches the current user.
     expect(h.getUserInfos).toHaveBeenNthCalledWith(1)
+  })
+})
+
+describe('launch: the launch query', () => {
+  const QUERY = { type: 'wineShare', shareId: 'ab12cd34', source: 'poster' }
+
+  beforeEach(() => {
+    Object.assign(h.store, { token: '', userId: '' })
+    h.store.getPagesParams.mockImplementation(async (payload) => (payload as { options: Record<string, string> }).options)
+    h.getImageInfo.mockRejectedValue({ errMsg: 'getImageInfo:fail download image fail' })
+  })
+
+  it('decodes the launch query and, with a session, refetches the user and sends both reports', async () => {
+    Object.assign(h.store, { token: 'tk', userId: 7 })
+    setStorageSync('globalSource', 'earlier')
+    await App.init({ path: 'pages/login/index', query: QUERY })
+    expect(h.store.getPagesParams).toHaveBeenCalledWith({ options: QUERY })
+    expect(h.store.getUserInfos).toHaveBeenCalledWith({ userId: 7 })
+    expect(h.store.fetchShareReport).toHaveBeenCalledWith({ shareId: 'ab12cd34' })
+    expect(h.store.fetchSourceReport).toHaveBeenCalledWith({ source: 'poster' })
+    expect(getStorageSync('globalSource')).toBe('earlier')
+  })
+
+  it.each([
+    ['a query with a source keeps it', QUERY, 'poster'],
+    ['a query without one clears an earlier source', { shareId: 'ab12cd34' }, ''],
+  ])('without a session sends nothing and stores the channel: %s', async (_, query, stored) => {
+    setStorageSync('globalSource', 'earlier')
+    await App.init({ path: 'pages/home/home', query })
+    expect(getStorageSync('globalSource')).toBe(stored)
+    expect(h.store.getUserInfos).not.toHaveBeenCalled()
+    expect(h.store.fetchShareReport).not.toHaveBeenCalled()
+    expect(h.store.fetchSourceReport).not.toHaveBeenCalled()
+  })
+
+  it('takes a decoding without data as no share id and no source', async () => {
+    Object.assign(h.store, { token: 'tk', userId: 7 })
+    h.store.getPagesParams.mockResolvedValue(undefined)
+    await App.init({ path: 'pages/login/index', query: { scene: 'sceneId%3Dgone' } })
+    expect(h.store.fetchShareReport).toHaveBeenCalledWith({ shareId: '' })
+    expect(h.store.fetchSourceReport).toHaveBeenCalledWith({ source: '' })
+  })
+
+  it('waits for none of its steps: the launch hook returns before the query is decoded', () => {
+    h.store.getPagesParams.mockReturnValue(new Promise(() => {}))
+    App.onLaunch(LAUNCH)
+    expect(h.store.getPagesParams).toHaveBeenCalledTimes(1)
+    expect(h.getImageInfo).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('initImg', () => {
+  beforeEach(() => {
+    h.getImageInfo.mockImplementation(async ({ src }: { src: string }) => ({ path: `blob-tmp://${src.includes('me') ? 'me' : 'poster'}.png` }))
+    h.saveFile.mockImplementation(async ({ tempFilePath }: { tempFilePath: string }) => ({
+      savedFilePath: tempFilePath.replace('blob-tmp://', 'blob-saved://'),
+    }))
+  })
+
+  it('copies both pictures to lasting files and writes the record as each completes', async () => {
+    const slow = deferred<{ savedFilePath: string }>()
+    h.saveFile.mockImplementationOnce(() => slow.promise)
+    const done = App.initImg()
+    await settle()
+    expect(h.getImageInfo).toHaveBeenCalledTimes(2)
+    expect(h.getImageInfo.mock.calls.map(([o]) => o.src)).toEqual([
+      expect.stringContaining('me_banner'),
+      expect.stringContaining('share_posters_bg_v1.png'),
+    ])
+    // One copy done: the record holds what has completed so far.
+    expect(getStorageSync('staticImg')).toEqual({ sharePostersBg: { src: 'blob-saved://poster.png' } })
+    slow.resolve({ savedFilePath: 'blob-saved://me.png' })
+    await done
+    expect(getStorageSync('staticImg')).toEqual({
+      meBanner: { src: 'blob-saved://me.png' },
+      sharePostersBg: { src: 'blob-saved://poster.png' },
+    })
+  })
+
+  it('skips a picture it cannot fetch and keeps "" for one it cannot save', async () => {
+    h.getImageInfo.mockRejectedValueOnce({ errMsg: 'getImageInfo:fail download image fail' })
+    h.saveFile.mockRejectedValueOnce({ errMsg: 'saveFile:fail storage error' })
+    await App.initImg()
+    expect(getStorageSync('staticImg')).toEqual({ sharePostersBg: { src: '' } })
+    expect(errors).toHaveBeenCalledWith('Debugger: initImg -> err', { errMsg: 'getImageInfo:fail download image fail' })
+  })
+
+  it('fetches nothing while the record is held, and copies again once a reader removed it', async () => {
+    setStorageSync('staticImg', { meBanner: { src: 'blob-saved://old.png' } })
+    await App.initImg()
+    expect(h.getImageInfo).not.toHaveBeenCalled()
+
+    setStorageSync('staticImg', undefined)
+    await App.initImg()
+    expect(h.getImageInfo).toHaveBeenCalledTimes(2)
+    expect(getStorageSync('staticImg')).toMatchObject({ meBanner: { src: expect.stringContaining('blob-saved://') } })
+  })
+})
+
+describe('the one-time restart', () => {
+  const goOnline = () => window.dispatchEvent(new Event('online'))
+
+  it.each(['ios', 'devtools'])('on %s restarts once at the first connection, then never subscribes again', (name) => {
+    h.platform.name = name
+    App.onNetwork()
+    App.networkCallBack({ isConnected: false, networkType: 'none' })
+    expect(h.restartMiniProgram).not.toHaveBeenCalled()
+    expect(getStorageSync('restartAppNum')).toBe('')
+
+    goOnline()
+    expect(getStorageSync('restartAppNum')).toBe('1')
+    expect(h.restartMiniProgram).toHaveBeenCalledTimes(1)
+    expect(h.restartMiniProgram).toHaveBeenCalledWith({ path: '/pages/home/home' })
+    // A further change before the reload restarts nothing.
+    goOnline()
+    expect(h.restartMiniProgram).toHaveBeenCalledTimes(1)
+
+    // The next launch finds the flag.
+    App.onNetwork()
+    goOnline()
+    expect(h.restartMiniProgram).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['without the flag', ''],
+    ['with the flag', '1'],
+  ])('on Android subscribes nothing %s', (_, flag) => {
+    h.platform.name = 'android'
+    setStorageSync('restartAppNum', flag || undefined)
+    App.onNetwork()
+    goOnline()
+    expect(h.restartMiniProgram).not.toHaveBeenCalled()
+    expect(getStorageSync('restartAppNum')).toBe(flag)
   })
 })

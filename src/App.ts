@@ -2,20 +2,38 @@
 // to the foreground and of every move to the background. It starts its work and
 // never waits for it: pages open at once and read the shared values as they find
 // them, and a failed step only logs.
-import { $on, defineApp, getStorageSync, removeStorageSync, type LaunchOptions } from '@/platform'
+import {
+  $on,
+  defineApp,
+  getImageInfo,
+  getStorageSync,
+  offNetworkStatusChange,
+  onNetworkStatusChange,
+  removeStorageSync,
+  restartMiniProgram,
+  saveFile,
+  setStorageSync,
+  type LaunchOptions,
+  type NetworkStatus,
+} from '@/platform'
 import { getPaintType, getStyleList } from '@/api/common'
 import { getRuleList } from '@/api/platformSetting'
 import { postReportQun } from '@/api/taskCenter'
 import { createGlobalData, type GlobalData } from '@/app/global'
 import { APP_EVENTS } from '@/constants/events'
+import { STATIC_IMAGES } from '@/constants/images'
+import { NAV_PAGES } from '@/constants/routes'
 import { PLATFORM_CONFIG, type PlatformGlobalKey } from '@/constants/share'
-import { STORAGE_KEYS } from '@/constants/storage'
+import { STATIC_IMG_PICTURES, STORAGE_KEYS, type StaticImgRecord } from '@/constants/storage'
 import { useStore } from '@/store'
-import { isArray, isObject } from '@/utils/type'
+import { os } from '@/utils'
+import { isArray, isEmpty, isObject } from '@/utils/type'
 
 function listOf<T>(data: T[] | null | undefined): T[] {
   return isArray(data) ? data : []
 }
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 const App = defineApp({
   globalData: createGlobalData() as GlobalData,
@@ -24,10 +42,10 @@ const App = defineApp({
     // First, so that the HTTP client sends the restored session's token.
     useStore()
     console.log('App Launch', options)
-    this.init(options)
-    // The other launch steps start here, none of them waited for: `initImg`
-    // (local copies of the two large pictures, once) and `onNetwork` (the
-    // one-time restart at the first network connection).
+    // Started, never waited for: the first page opens at once.
+    this.init(options).catch((err) => console.error('init => error', err))
+    this.initImg().catch((err) => console.error('Debugger: initImg -> err', err))
+    this.onNetwork()
   },
 
   onShow() {
@@ -43,19 +61,65 @@ const App = defineApp({
     console.log('App onHide')
   },
 
-  /** The launch work that takes the launch options. */
-  init(_options: LaunchOptions): void {
+  /** Reads the launch query; with a session, refetches the user and reports the share and the channel. */
+  async init(options: LaunchOptions): Promise<void> {
     // Kept for the whole process: whichever page spent or earned a balance emits it.
     $on(APP_EVENTS.USER.UPDATE_USER_INFO, () => this.updateUserInfo())
-    // The launch query's steps follow here: decode it, then refetch the user and
-    // send the share and source reports when a session exists, else keep the
-    // source in storage.
+    const store = useStore()
+    const params = await store.getPagesParams({ options: options?.query })
+    const shareId = textOf(params?.shareId)
+    const source = textOf(params?.source)
+    if (store.token) {
+      void store.getUserInfos({ userId: store.userId })
+      void store.fetchShareReport({ shareId })
+      void store.fetchSourceReport({ source })
+    } else {
+      // Kept for a later login; a launch without a channel clears an earlier one.
+      setStorageSync(STORAGE_KEYS.GLOBAL_SOURCE, source)
+    }
   },
 
-  // Slots of the remaining launch steps, added with them:
-  // initImg(): copies `meBanner` and `sharePostersBg` to local files while `staticImg` is empty.
-  // onNetwork(): off Android and while `restartAppNum` is empty, subscribes `networkCallBack`.
-  // networkCallBack(status): on the first connection, sets `restartAppNum` and restarts the app.
+  /** Keeps lasting local copies of two large pictures, once: while `staticImg` is empty. */
+  async initImg(): Promise<void> {
+    const held = getStorageSync(STORAGE_KEYS.STATIC_IMG)
+    if (isObject(held) && !isEmpty(held)) return
+    // Shared by both copies and written whole as each completes.
+    const record: StaticImgRecord = {}
+    await Promise.all(
+      STATIC_IMG_PICTURES.map(async (name) => {
+        let path: string
+        try {
+          path = (await getImageInfo({ src: STATIC_IMAGES[name] })).path
+        } catch (err) {
+          console.error('Debugger: initImg -> err', err)
+          return
+        }
+        let src = ''
+        try {
+          src = (await saveFile({ tempFilePath: path })).savedFilePath || ''
+        } catch (err) {
+          console.error('Debugger: initImg -> err', err)
+        }
+        record[name] = { src }
+        setStorageSync(STORAGE_KEYS.STATIC_IMG, record)
+      }),
+    )
+  },
+
+  /** Off Android, restarts the app once, at the first network change that reports a connection. */
+  onNetwork(): void {
+    if (os() === 'android') return
+    if (getStorageSync(STORAGE_KEYS.RESTART_APP_NUM)) return
+    onNetworkStatusChange(App.networkCallBack)
+  },
+
+  networkCallBack(status: NetworkStatus): void {
+    if (!status?.isConnected) return
+    // One restart: a later change before the reload must not restart again.
+    offNetworkStatusChange(App.networkCallBack)
+    setStorageSync(STORAGE_KEYS.RESTART_APP_NUM, '1')
+    restartMiniProgram({ path: NAV_PAGES.HOME })
+  },
 
   /** Refreshes the user record, and with it every balance shown through the store. */
   updateUserInfo(): void {

@@ -12,6 +12,20 @@ export const STORAGE_KEYS = Object.freeze({
   PAINT_TOKEN_WENXIN: 'paintTokenWenxin',
   // True once the user long-pressed the group QR code; cleared after the join is reported.
   IS_LONGPRESS_QUN: 'isLongpressQun',
+  // The launch channel of the last launch made without a session ("" when it had none).
+  GLOBAL_SOURCE: 'globalSource',
+  // Lasting local copies of two large pictures (`StaticImgRecord`), made once.
+  STATIC_IMG: 'staticImg',
+  // "1" once the one-time restart at the first network connection was made.
+  RESTART_APP_NUM: 'restartAppNum',
 })
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
+
+/** The pictures (by picture name) of which `staticImg` keeps local copies. */
+export const STATIC_IMG_PICTURES = Object.freeze(['meBanner', 'sharePostersBg'] as const)
+
+export type StaticImgPicture = (typeof STATIC_IMG_PICTURES)[number]
+
+/** `src` is a lasting local file, or "" when saving gave none; readers fall back on the remote picture. */
+export type StaticImgRecord = Partial<Record<StaticImgPicture, { src: string }>>

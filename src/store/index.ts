@@ -24,10 +24,12 @@ import { createSession } from './session'
 import { userActions } from './actions/user'
 import { gateActions } from './actions/gate'
 import { phoneLoginActions } from './actions/phoneLogin'
+import { launchActions } from './actions/launch'
 import { tasksModule } from './modules/tasks'
 
 export type { UserInfo, UserId } from './session'
 export type { PhoneLoginPayload } from './actions/phoneLogin'
+export type { LinkQuery } from './actions/launch'
 export type { TaskProgress } from './modules/tasks'
 
 export const useStore = defineStore('session', () => {
@@ -35,12 +37,13 @@ export const useStore = defineStore('session', () => {
   const user = userActions(core)
   const gate = gateActions(core)
   const phoneLogin = phoneLoginActions({ ...core, ...user })
+  const launch = launchActions(core)
   const tasks = tasksModule()
 
   // The HTTP client reads the token for every request and logs out after repeated 401s.
   setSessionAccess({ getToken: () => core.token.value, logout: () => void gate.removeUserInfo() })
 
-  return { ...core, ...phoneLogin, ...user, ...gate, ...tasks }
+  return { ...core, ...launch, ...phoneLogin, ...user, ...gate, ...tasks }
 })
 
 export type SessionStore = ReturnType<typeof useStore>
