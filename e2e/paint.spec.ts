@@ -100,6 +100,21 @@ test('the creation tab opens in the portrait mode with the underline under its t
     .toBe(0)
 })
 
+test('a share card of a painting opens the app in the painting mode', async ({ page }) => {
+  await page.goto('/#/pages/market/market?activeTab=0&shareId=ab12cd34')
+  const screen = shownPage(page)
+  const painting = screen.getByRole('tab', { name: 'AI绘画' })
+  await expect(painting).toHaveAttribute('aria-selected', 'true')
+  await expect(screen.getByPlaceholder(/请根据您的创意灵感/)).toBeVisible()
+  await expect
+    .poll(async () => {
+      const text = await painting.locator('span').boundingBox()
+      const line = await screen.locator('[data-test="market-tab-line"]').boundingBox()
+      return Math.round(line!.x + line!.width / 2 - (text!.x + text!.width / 2))
+    })
+    .toBe(0)
+})
+
 // A 2 × 2 PNG, enough for the picker, the preview and the upload.
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4GBgYGJAQoAAB0gAwEJ3Q5JAAAAAElFTkSuQmCC',
