@@ -9,7 +9,7 @@
 //   New groups: actions/launch.ts (`launchActions`: getQRCodeParams,
 //   getPagesParams, fetchShareReport, fetchSourceReport) and actions/otherLogin.ts
 //   (`otherLoginActions`: the remaining login, binding, profile and location
-//   actions; it takes the core with the user, phone-login and launch groups).
+//   actions; it takes the core with the user and launch groups).
 //   Build each below and add it to the returned object.
 // - The running-task module lives in modules/tasks.ts and is mounted the same way:
 //   `tasksModule()` returns its state refs (`intervalManager`, `progressData`),
@@ -25,11 +25,13 @@ import { userActions } from './actions/user'
 import { gateActions } from './actions/gate'
 import { phoneLoginActions } from './actions/phoneLogin'
 import { launchActions } from './actions/launch'
+import { otherLoginActions } from './actions/otherLogin'
 import { tasksModule } from './modules/tasks'
 
 export type { UserInfo, UserId } from './session'
 export type { PhoneLoginPayload } from './actions/phoneLogin'
 export type { LinkQuery } from './actions/launch'
+export type { WxLoginPayload, Coordinates } from './actions/otherLogin'
 export type { TaskProgress } from './modules/tasks'
 
 export const useStore = defineStore('session', () => {
@@ -38,12 +40,13 @@ export const useStore = defineStore('session', () => {
   const gate = gateActions(core)
   const phoneLogin = phoneLoginActions({ ...core, ...user })
   const launch = launchActions(core)
+  const otherLogin = otherLoginActions({ ...core, ...user, ...launch })
   const tasks = tasksModule()
 
   // The HTTP client reads the token for every request and logs out after repeated 401s.
   setSessionAccess({ getToken: () => core.token.value, logout: () => void gate.removeUserInfo() })
 
-  return { ...core, ...launch, ...phoneLogin, ...user, ...gate, ...tasks }
+  return { ...core, ...otherLogin, ...launch, ...phoneLogin, ...user, ...gate, ...tasks }
 })
 
 export type SessionStore = ReturnType<typeof useStore>
