@@ -63,7 +63,8 @@ export interface PageEntry {
   scroller?: HTMLElement
   frame?: HTMLElement
   scrollTop: number
-  inBottomZone: boolean
+  /** Content height at which the page was last in its bottom zone; 0 when outside it. */
+  bottomZoneHeight: number
   loaded: boolean
 }
 
@@ -91,7 +92,7 @@ export function createEntry(init: {
     pull: reactive({ distance: 0, dragging: false, refreshing: false }),
     title: init.style.title,
     scrollTop: 0,
-    inBottomZone: false,
+    bottomZoneHeight: 0,
     loaded: false,
   }) as PageEntry
 }

@@ -546,6 +546,20 @@ describe('page window', () => {
     expect(log).toEqual(['scroll 440', 'scroll 460', 'bottom', 'scroll 480', 'scroll 100', 'scroll 455', 'bottom'])
   })
 
+  it('reports the bottom again after the content grew, even when a jump lands in the zone again', async () => {
+    const page = recordingPage('s', { onReachBottom: () => log.push('bottom') })
+    const h = await start('', fixturePages({ './pages/c/c.vue': lazy(page) }))
+    await navigateTo({ url: '/pages/c/c' })
+    const el = h.top!.scroller!
+    fakeLayout(el, 1000, 500)
+    log = []
+    scrollTo(el, 480)
+    fakeLayout(el, 2000, 500)
+    scrollTo(el, 1480)
+    scrollTo(el, 1490)
+    expect(log).toEqual(['bottom', 'bottom'])
+  })
+
   it("uses the page's own reach-bottom distance", async () => {
     const page = recordingPage('b', { onReachBottom: () => log.push('bottom') })
     const h = await start('#/pages/b/b', fixturePages({ './pages/b/b.vue': lazy(page) }))

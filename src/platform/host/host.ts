@@ -469,8 +469,12 @@ export class PageHost {
     entry.scrollTop = el.scrollTop
     if (hasPageHook(entry.vm, 'onPageScroll')) callPageHook(entry.vm, 'onPageScroll', { scrollTop: el.scrollTop })
     const inZone = el.scrollHeight - el.scrollTop - el.clientHeight <= entry.style.reachBottomDistance
-    if (inZone && !entry.inBottomZone && el.scrollHeight > el.clientHeight) callPageHook(entry.vm, 'onReachBottom')
-    entry.inBottomZone = inZone
+    // Once per approach: content that grew since the last report (a page was
+    // appended) makes the bottom a new one, even if no scroll left the zone.
+    if (inZone && entry.bottomZoneHeight !== el.scrollHeight && el.scrollHeight > el.clientHeight) {
+      callPageHook(entry.vm, 'onReachBottom')
+    }
+    entry.bottomZoneHeight = inZone ? el.scrollHeight : 0
   }
 
   pullDownTriggered(entry: PageEntry): void {
