@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readSettings } from './build/settings'
-import { postcssRpx } from './build/postcss-rpx'
+import { readSettings } from './build/settings.ts'
+import { postcssRpx } from './build/postcss-rpx.ts'
 
 const settings = readSettings()
 
