@@ -6,10 +6,12 @@ import { postcssRpx } from './build/postcss-rpx.ts'
 
 const settings = readSettings()
 
-// Each page group under src/packages/packages-* becomes its own chunk.
-function pageGroupChunk(id: string): string | undefined {
+// Each page group under src/packages/packages-* becomes its own chunk, holding
+// only the group's own modules: the shared code they import stays in the main
+// group's chunks, so loading a group never drags the others in with it.
+function pageGroupChunk(id: string): string | null {
   const m = /\/src\/packages\/(packages-[a-z]+)\//.exec(id)
-  return m ? m[1] : undefined
+  return m ? m[1] : null
 }
 
 export default defineConfig({
@@ -30,8 +32,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    rollupOptions: {
-      output: { manualChunks: pageGroupChunk },
+    // Pictures stay files: inlined as base64 they would weigh on the first load's JavaScript.
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [{ name: pageGroupChunk, debugName: 'page groups', includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },
