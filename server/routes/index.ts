@@ -12,6 +12,7 @@ import { registerWord } from './word'
 import { registerPaint, registerWorkPictures } from './paint'
 import { registerAvatar } from './avatar'
 import { registerWriting } from './writing'
+import { registerTaskCenter } from './taskCenter'
 
 export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   // Ahead of the interface pictures, which answer every other /image/ path.
@@ -28,4 +29,5 @@ export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   registerPaint,
   registerAvatar,
   registerWriting,
+  registerTaskCenter,
 ]
