@@ -137,7 +137,7 @@ describe('authorisation screen', () => {
     ['《隐私政策》', '/packages/packages-me/about/about-page?id=3&title=隐私政策'],
   ])('%s opens the about page with its id and title, unencoded', async (name, url) => {
     const w = await openPage()
-    await tap(w.findAll('.landing__link').find((a) => a.text() === name)!)
+    await tap(w.findAll('.agreement-line__link').find((a) => a.text() === name)!)
     expect(ui.navigateTo).toHaveBeenCalledWith({ url })
   })
 
