@@ -218,6 +218,7 @@ describe('uploadFile', () => {
     ['200 refused without message', uploadReply(200, '{"success":false}'), { success: false, message: '文件上传失败', data: null, resultCode: '-1' }],
     ['200 refused with its fields', uploadReply(200, '{"success":false,"message":"照片不合规","resultCode":"50108","data":1}'), { success: false, message: '照片不合规', data: null, resultCode: '50108' }],
     ['200 with a body that is not JSON', uploadReply(200, 'oops'), { success: false, message: '文件上传失败', data: null, resultCode: '-1' }],
+    ['200 with an empty body', uploadReply(200, ''), { success: false, message: '文件上传失败', data: null, resultCode: '-1' }],
     ['500', uploadReply(500, '{"message":"x","resultCode":"9"}'), SERVICE],
   ])('fails: %s', async (_case, completion, expected) => {
     const { http } = await loadClient()

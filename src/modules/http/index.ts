@@ -207,8 +207,10 @@ async function uploadFile<T = any>(options: RequestOptions): Promise<ApiResponse
     const error: UploadError = { success: false, message: SERVICE_ERROR, data: null }
     throw error
   }
-  // A body that is not JSON is a refusal too, rather than a success with nothing in it.
-  const body = parseBody(completion.data)
+  // A body that is not JSON (an empty one included) is a refusal too, rather
+  // than a success with no file address in it.
+  const raw = completion.data
+  const body = raw === undefined || raw === null || raw === '' ? undefined : parseBody(raw)
   if (body !== undefined && field(body, 'success') !== false) return body as ApiResponse<T>
   const error: UploadError = {
     success: false,
