@@ -318,6 +318,25 @@ describe('updateProgressData', () => {
     expect(store.progressData).toEqual(PAINTING)
   })
 
+  it('records a creation that has not started polling yet, until it is stopped', async () => {
+    // A portrait is recorded while its photo uploads, before the poller starts.
+    const PORTRAIT: TaskProgress = { model: 5, taskId: 'local://photo-1', progress: 3.5, status: 0 }
+    const { store } = await load()
+    store.updateProgressData(PORTRAIT)
+    expect(store.progressData).toEqual(PORTRAIT)
+
+    // The upload failed: the task is cleared and the page's next tick does not bring it back.
+    await store.tasksStop({ isEmit: false, model: 5 })
+    store.updateProgressData({ ...PORTRAIT, progress: 7 })
+    expect(store.progressData).toBeNull()
+
+    // The same photo started again is a new run.
+    store.tasksInit({ callback: () => {} })
+    store.tasksStart({ ...PORTRAIT, progress: 0 })
+    store.updateProgressData({ ...PORTRAIT, progress: 9 })
+    expect(store.progressData?.progress).toBe(9)
+  })
+
   it('keeps taking updates after the polling failed, until the task is stopped', async () => {
     const { store } = await running(async () => {
       throw new Error('x')

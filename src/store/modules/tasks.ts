@@ -125,10 +125,19 @@ export function tasksModule() {
   const intervalManager = shallowRef<IntervalManager | null>(null)
   const progressData = shallowRef<TaskProgress | null>(null)
 
-  // The task started last and not stopped since. Updates for anything else
-  // arrive late (a page's timer, a reply in flight) and must not bring a
-  // stopped task back: it would refuse every later creation.
-  let activeRun: { taskId: WorkId } | null = null
+  // Tasks that have been stopped. An update for one of them arrives late (a
+  // page's timer, a reply in flight) and must not bring it back: it would
+  // refuse every later creation. A task not started yet is not among them, so
+  // a portrait is recorded while its photo is still uploading.
+  const stoppedTaskIds = new Set<string>()
+  let startedTaskId: WorkId | null = null
+
+  function markStopped(): void {
+    for (const id of [startedTaskId, progressData.value?.taskId]) {
+      if (id !== null && id !== undefined && id !== '') stoppedTaskIds.add(String(id))
+    }
+    startedTaskId = null
+  }
 
   function setIntervalManager(manager: IntervalManager | null): void {
     intervalManager.value = manager
@@ -149,7 +158,8 @@ export function tasksModule() {
   function tasksStart(progress: TaskProgress): void {
     const manager = intervalManager.value
     if (!manager) return
-    activeRun = { taskId: progress.taskId }
+    stoppedTaskIds.delete(String(progress.taskId))
+    startedTaskId = progress.taskId
     // The first poll runs here, before the record is set, so the record wins
     // over what that poll reported.
     manager.start().catch(() => {})
@@ -158,7 +168,7 @@ export function tasksModule() {
 
   async function tasksStop({ isEmit = true, model }: TasksStopOptions = {}): Promise<void> {
     console.log('tasksStop')
-    activeRun = null
+    markStopped()
     intervalManager.value?.stop()
     cancelSafetyStop()
     if (isEmit) {
@@ -180,7 +190,7 @@ export function tasksModule() {
   }
 
   function updateProgressData(update: TaskProgress): void {
-    if (!activeRun || String(activeRun.taskId) !== String(update.taskId)) return
+    if (stoppedTaskIds.has(String(update.taskId))) return
     const next: Record<string, unknown> = { ...progressData.value }
     for (const key of FIELDS) {
       // Every field is written: one the caller left out becomes absent.
@@ -200,7 +210,7 @@ export function tasksModule() {
   }
 
   function progressDataClear(): void {
-    activeRun = null
+    markStopped()
     setProgressData(null)
   }
 
