@@ -30,6 +30,7 @@ import type { PaintRecord } from '@/api/paint'
 import type { AvatarRecord } from '@/api/avatar'
 import type { WritingRecord } from '@/api/writing'
 import { APP_EVENTS } from '@/constants/events'
+import { STATIC_IMAGES } from '@/constants/images'
 import { useStore } from '@/store'
 import Clip from './clip.vue'
 
@@ -280,6 +281,15 @@ describe('filters', () => {
     expect(query(api.getSelectPaintPage)).toMatchObject({ paintFolderId: 3 })
   })
 
+  it('a tap on the backdrop leaves the sheet open and loads nothing', async () => {
+    const w = await openClip()
+    await showKind(w, '画作')
+    await tap(button(w, '筛选'))
+    await tap(w.find('[data-test="popup-overlay"]'))
+    expect(w.find('[data-test="filter-sheet"]').exists()).toBe(true)
+    expect(api.getSelectPaintPage).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed folder request leaves the sheet without folder chips', async () => {
     api.getPaintFolder.mockRejectedValueOnce(FAILED)
     const w = await openClip()
@@ -403,6 +413,21 @@ describe('taps on works', () => {
     await tap(cards[3])
     expect(toasts()).toEqual(['作品创作中，请稍后', '创作作品不合规'])
     expect(cards[3].text()).toContain('创作作品不合规')
+  })
+
+  it('stretches a painting with its picture to the square and crops the placeholder of one without', async () => {
+    api.getSelectPaintPage.mockResolvedValueOnce(
+      page([painting(1), painting(2, { paintSmallUrl: '', paintUrl: '', generateStatus: 0 }), painting(3, { paintUrl: '' })], 3),
+    )
+    h.global.clipActiveTab = '1'
+    const w = await openClip()
+    const pictures = w.findAll('[data-test="paint-card"] img')
+    expect(pictures.map((p) => p.attributes('src'))).toEqual([
+      'https://pic.example/p1-s.png',
+      STATIC_IMAGES.paintBgUrl,
+      'https://pic.example/p3-s.png',
+    ])
+    expect(pictures.map((p) => /object-fit: (\w+)/.exec(p.attributes('style') ?? '')?.[1])).toEqual(['fill', 'cover', 'cover'])
   })
 
   it('opens a portrait with its watermarked preview', async () => {
