@@ -72,7 +72,7 @@ describe('SessionResource', () => {
 
   it('fills a record by name and treats anything else as empty', () => {
     const snapshot = new SessionResource()
-    expect(snapshot.resource('a=${x}&b=^{y}', { x: '1', y: '' })).toBe('a=1&b=')
+    expect(snapshot.resource('a=${x}&b=^{y}&c=*{z}&d=${w}', { x: '1', y: '', z: 42, w: null })).toBe('a=1&b=&c=42&d=')
     expect(snapshot.resource('a=${x}', 'x')).toBe('a=')
     expect(snapshot.restfulFormat('${a}^{b}*{c', snapshot.getRep())).toEqual(['${a}', '^{b}'])
   })

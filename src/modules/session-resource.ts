@@ -93,7 +93,7 @@ export class SessionResource {
     return template.replace(this.getRep(), (placeholder) => {
       const name = nameOf(placeholder)
       const value = Object.hasOwn(record, name) ? record[name] : undefined
-      return typeof value === 'string' ? value : ''
+      return value === undefined || value === null ? '' : String(value)
     })
   }
 
