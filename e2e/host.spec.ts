@@ -81,6 +81,28 @@ test('a reload on a page reopens it with its query, alone on the stack', async (
   await page.screenshot({ path: 'test-results/host-page.png' })
 })
 
+test("after a reload the browser's back button still goes back one page at a time", async ({ page }) => {
+  const title = shownPage(page).locator('.host-navbar__title')
+  await openApp(page)
+  await page.evaluate(() => (location.hash = '#/packages/packages-me/about/about?x=1'))
+  await expect(title).toHaveText('关于Lumvex')
+  await page.evaluate(() => (location.hash = '#/packages/packages-me/help/help'))
+  await expect(title).toHaveText('帮助中心')
+  await page.reload()
+  await expect(title).toHaveText('帮助中心')
+
+  // The page before the reloaded one comes back in its place, alone, as it was left.
+  await page.goBack()
+  await expect(title).toHaveText('关于Lumvex')
+  await expect(page).toHaveURL(/#\/packages\/packages-me\/about\/about\?x=1$/)
+  await expect(page.locator('section.host-page')).toHaveCount(1)
+  await expect(shownPage(page).locator('.host-navbar__back')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.locator('.host-tabbar [aria-selected="true"]')).toHaveText('广场')
+  await expect(page.locator('section.host-page')).toHaveCount(1)
+})
+
 test('on a desktop the app shows in a centred phone-width column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await openApp(page)

@@ -8,6 +8,7 @@ import type { AppDefinition, LaunchOptions } from './app'
 import type { PageRecord } from './entry'
 import type { ShareAppMessageOptions, ShareContent } from './hooks'
 import { parseUrl, toAddress } from './url'
+import { isAddressState } from './address'
 
 export interface NavResult {
   errMsg: string
@@ -187,6 +188,9 @@ export async function measureElement(target: Element | string, page?: ComponentP
 export function restartMiniProgram(options: { path?: string } = {}): void {
   const { location, history } = window
   const parsed = parseUrl(options.path ?? '')
-  history.replaceState(null, '', parsed.route ? toAddress(parsed.route, parsed.queryString) : '#/')
+  const address = parsed.route ? toAddress(parsed.route, parsed.queryString) : '#/'
+  // The entry keeps its place in the run's history, so back still reaches the pages before it.
+  const state: unknown = history.state
+  history.replaceState(isAddressState(state) ? { ...state, address } : null, '', address)
   location.reload()
 }

@@ -127,8 +127,13 @@ function recordingApp() {
 let host: PageHost | null = null
 
 async function start(hash = '', pages = fixturePages()) {
-  log = []
   window.history.replaceState(null, '', `/${hash}`)
+  return mountHost(pages)
+}
+
+/** Starts the host on the history as it stands, as a reload of the tab does. */
+async function mountHost(pages = fixturePages()) {
+  log = []
   document.body.innerHTML = '<div id="app"></div>'
   host = createPageHost({ app: recordingApp(), config: fixtureConfig(), pages })
   await host.mount('#app')
@@ -511,6 +516,50 @@ describe('address mirroring', () => {
     // The later entries are forward entries now; a new page replaces them.
     await navigateTo({ url: '/pages/c/c' })
     expect(history.length).toBe(length + 1)
+  })
+})
+
+describe('reload', () => {
+  // What a browser keeps of an earlier run in this tab: its entries, each with its state.
+  function earlierRun(...addresses: string[]) {
+    addresses.forEach((address, depth) => {
+      const state = { sid: 'run1', depth, address }
+      if (depth === 0) window.history.replaceState(state, '', `/${address}`)
+      else window.history.pushState(state, '', address)
+    })
+  }
+
+  it.each([
+    ['as written, though the browser shows it percent-encoded', '#/pages/c/c?title=%E4%BD%A0%20%E5%A5%BD&u=%2F', '{"title":"你 好","u":"%2F"}'],
+    ['as the address bar shows it, once it no longer names the written one', '#/pages/c/c?title=x', '{"title":"x"}'],
+  ])('gives a reloaded page its query %s', async (_name, shown, query) => {
+    window.history.replaceState({ sid: 'run1', depth: 0, address: '#/pages/c/c?title=你 好&u=%2F' }, '', `/${shown}`)
+    await mountHost()
+    expect(log).toContain(`c.load ${query}`)
+  })
+
+  it('goes back to the page before the reloaded one in its place, and forward opens the later ones again', async () => {
+    earlierRun('#/pages/a/a', '#/pages/c/c?x=1', '#/pages/d/d')
+    await mountHost()
+    expect(routes()).toEqual(['pages/d/d'])
+    log = []
+    history.back()
+    await settled()
+    expect(log).toEqual(['d.unload', 'c.load {"x":"1"}', 'c.show', 'c.ready'])
+    expect(routes()).toEqual(['pages/c/c'])
+    expect(document.querySelector('.host-navbar__back')).toBeNull()
+    history.back()
+    await settled()
+    expect(routes()).toEqual(['pages/a/a'])
+    history.forward()
+    await settled()
+    history.forward()
+    await settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c', 'pages/d/d'])
+    expect(location.hash).toBe('#/pages/d/d')
+    history.back()
+    await settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
   })
 })
 

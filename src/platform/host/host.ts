@@ -302,6 +302,19 @@ export class PageHost {
     await this.rendered()
   }
 
+  /** Closes every page of the stack (tab pages stay kept) and shows `target` alone, under the current history entry. */
+  private async replaceStack(target: Target): Promise<void> {
+    const entry = await this.makeEntry(target)
+    const top = this.top
+    // A covered tab page was hidden when it was covered: it only stays kept.
+    for (const page of [...this.stack].reverse()) if (page === top || !page.isTab) this.closePage(page)
+    this.stack.splice(0)
+    this.stack.push(entry)
+    this.live.push(entry)
+    this.address.adopt(0, this.addressOf(entry))
+    await this.rendered()
+  }
+
   private placeholderEntry(target: Target): PageEntry {
     const style = resolveStyle(this.config, target.page)
     return createEntry({ ...target, style, component: NotAvailablePage, componentProps: { title: style.title, customBar: style.customBar } })
@@ -349,8 +362,10 @@ export class PageHost {
   /** The browser moved in its history by itself (back or forward button, or a typed address). */
   private async followAddress(state: AddressState | null): Promise<void> {
     const depth = this.stack.length - 1
-    if (state && state.sid === this.address.sid && state.depth < depth) {
-      await this.goBack(depth - state.depth, false)
+    // The entry's place in the stack; below 0 for pages from before a reload.
+    const index = state && state.sid === this.address.sid ? state.depth - this.address.base : null
+    if (index !== null && index >= 0 && index < depth) {
+      await this.goBack(depth - index, false)
       return
     }
     // Forward, or an entry we do not know: show the page the address names.
@@ -360,6 +375,14 @@ export class PageHost {
       target = this.resolveParsed(fromAddress(this.address.hash))
     } catch {
       target = null
+    }
+    if (target && state && index !== null && index < 0) {
+      // Back past the first page, to a page the app showed before a reload:
+      // that page takes the whole stack's place, as going back to it would have.
+      this.address.moveBase(state.depth)
+      if (target.isTab) await this.switchTo(target, false)
+      else await this.replaceStack(target)
+      return
     }
     if (!target || (here && here.route === target.route && here.queryString === target.queryString)) {
       if (here) this.address.adopt(depth, this.addressOf(here))
