@@ -1,6 +1,6 @@
 // `npm run size`: gzipped sizes of a production build against the budgets.
-// Reads dist/ when it holds a build manifest, else builds first (also with --build).
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+// Builds first every time: a build left in dist/ may be older than the code.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -51,10 +51,8 @@ function staticClosure(manifest: Manifest, key: string, into = new Set<string>()
 const sum = (files: Iterable<string>, ext: string) =>
   [...files].filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzKb(f), 0)
 
-if (process.argv.includes('--build') || !existsSync(manifestPath)) {
-  console.log('Building for production...')
-  await build({ root, logLevel: 'warn', build: { manifest: true } })
-}
+console.log('Building for production...')
+await build({ root, logLevel: 'warn', build: { manifest: true } })
 
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest
 const assets = listFiles(dist)
