@@ -101,11 +101,16 @@ test('the creation tab opens in the portrait mode with the underline under its t
 })
 
 test('a share card of a painting opens the app in the painting mode', async ({ page }) => {
+  // The styles arrive well after the inspiration prompts: the grid still fills.
+  const slow = { path: '/api/style/selectStyleList', delayMs: 1500 }
+  expect((await page.request.post(standin('/__standin/faults'), { data: slow })).ok()).toBe(true)
   await page.goto('/#/pages/market/market?activeTab=0&shareId=ab12cd34')
   const screen = shownPage(page)
   const painting = screen.getByRole('tab', { name: 'AI绘画' })
   await expect(painting).toHaveAttribute('aria-selected', 'true')
   await expect(screen.getByPlaceholder(/请根据您的创意灵感/)).toBeVisible()
+  await expect(screen.locator('[data-test="paint-style"]')).toHaveCount(8)
+  await expect(screen.locator('[data-test="paint-style"]').first()).toHaveAttribute('aria-pressed', 'true')
   await expect
     .poll(async () => {
       const text = await painting.locator('span').boundingBox()
