@@ -34,6 +34,21 @@ describe('QR codes', () => {
     expect(png.equals(await QRCode.toBuffer(link, QR_OPTIONS))).toBe(true)
   })
 
+  it.each([
+    // The app sends both scene forms unencoded; the link carries the scene as the app made it,
+    // so that decoding it once reads the card query back.
+    ['an encoded card query', 'pages/market/market', 'activeTab%3D1%26shareId%3Dab12CD34', 'activeTab%3D1%26shareId%3Dab12CD34'],
+    ['a scene id', 'pages/login/index', 'sceneId=abc', 'sceneId%3Dabc'],
+    ['an empty scene id', 'pages/login/index', 'sceneId=', 'sceneId%3D'],
+  ])('puts %s sent as it stands into the link', async (_, page, scene, inLink) => {
+    const { app } = testStandin()
+    const res = await app.request(`/api/paint/invitation/getQRCode?page=${page}&scene=${scene}`, {
+      headers: { Origin: 'http://localhost:5173' },
+    })
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.equals(await QRCode.toBuffer(`http://localhost:5173/#/${page}?scene=${inLink}`, QR_OPTIONS))).toBe(true)
+  })
+
   it('refuses a page that is no route', async () => {
     const { app } = testStandin()
     expect((await app.request('/api/paint/invitation/getQRCode?page=https://evil.example&scene=')).status).toBe(400)

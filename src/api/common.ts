@@ -65,8 +65,9 @@ export interface ArtistRecord {
 
 /** File download of GET /api/paint/invitation/getQRCode?page={page}&scene={scene} */
 export function getQRCode({ page = '', scene = '' }: QRCodeRequest = {}): Promise<DownloadResult> {
-  const query = `page=${encodeURIComponent(page)}&scene=${encodeURIComponent(scene)}`
-  return http.downloadFile({ url: `/api/paint/invitation/getQRCode?${query}` })
+  // Both as they stand: an encoded-query scene is already encoded once, and the
+  // server's decoding of this request gives the code the plain query back.
+  return http.downloadFile({ url: `/api/paint/invitation/getQRCode?page=${page}&scene=${scene}` })
 }
 
 /** POST /api/paint/invitation/shareReport */
