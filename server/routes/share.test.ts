@@ -30,19 +30,20 @@ describe('QR codes', () => {
     expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
 
     const link = qrLink('http://localhost:5173', 'pages/login/index', 'sceneId=abc')
-    expect(link).toBe('http://localhost:5173/#/pages/login/index?scene=sceneId%3Dabc')
+    expect(link).toBe('http://localhost:5173/#/pages/login/index?scene=sceneId=abc')
     expect(png.equals(await QRCode.toBuffer(link, QR_OPTIONS))).toBe(true)
   })
 
   it.each([
-    // The app sends both scene forms unencoded; the link carries the scene as the app made it,
-    // so that decoding it once reads the card query back.
+    // The app sends both scene forms URI-encoded; the link carries the scene as the app made it,
+    // which the launch reads undecoded and decodes once.
     ['an encoded card query', 'pages/market/market', 'activeTab%3D1%26shareId%3Dab12CD34', 'activeTab%3D1%26shareId%3Dab12CD34'],
-    ['a scene id', 'pages/login/index', 'sceneId=abc', 'sceneId%3Dabc'],
-    ['an empty scene id', 'pages/login/index', 'sceneId=', 'sceneId%3D'],
-  ])('puts %s sent as it stands into the link', async (_, page, scene, inLink) => {
+    ['a scene id', 'pages/login/index', 'sceneId=abc', 'sceneId=abc'],
+    ['an empty scene id', 'pages/login/index', 'sceneId=', 'sceneId='],
+    ['a scene with a raw "&"', 'pages/login/index', 'a=1&b=2', 'a=1%26b=2'],
+  ])('puts %s into the link as the app made it', async (_, page, scene, inLink) => {
     const { app } = testStandin()
-    const res = await app.request(`/api/paint/invitation/getQRCode?page=${page}&scene=${scene}`, {
+    const res = await app.request(`/api/paint/invitation/getQRCode?page=${encodeURIComponent(page)}&scene=${encodeURIComponent(scene)}`, {
       headers: { Origin: 'http://localhost:5173' },
     })
     const png = Buffer.from(await res.arrayBuffer())

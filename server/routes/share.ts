@@ -51,10 +51,16 @@ export function appOrigin(c: Context): string {
   )
 }
 
+// A phone hands the app a scanned code's scene exactly as it was made, and the
+// page host reads query values undecoded: so the link carries the scene as it
+// stands, escaping only what would break the query ("%" stays, so an encoded
+// card query is not encoded a second time; "=" stays, as the first "=" splits).
+const SCENE_SAFE = /[^A-Za-z0-9%=._~-]/g
+
 /** The link a QR code carries: the app opened at `page`, with `scene` in its query. */
 export function qrLink(origin: string, page: string, scene: string): string {
   const route = page.replace(/^\/+/, '')
-  return `${origin}/#/${route}` + (scene ? `?scene=${encodeURIComponent(scene)}` : '')
+  return `${origin}/#/${route}` + (scene ? `?scene=${scene.replace(SCENE_SAFE, encodeURIComponent)}` : '')
 }
 
 export const QR_OPTIONS = { type: 'png', width: 430, margin: 2, errorCorrectionLevel: 'M' } as const

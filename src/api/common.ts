@@ -65,9 +65,10 @@ export interface ArtistRecord {
 
 /** File download of GET /api/paint/invitation/getQRCode?page={page}&scene={scene} */
 export function getQRCode({ page = '', scene = '' }: QRCodeRequest = {}): Promise<DownloadResult> {
-  // Both as they stand: an encoded-query scene is already encoded once, and the
-  // server's decoding of this request gives the code the plain query back.
-  return http.downloadFile({ url: `/api/paint/invitation/getQRCode?page=${page}&scene=${scene}` })
+  // Both URI-encoded as query values, so no page or scene can add or change a
+  // parameter of this request; the server's one decode gives them back as made.
+  const query = `page=${encodeURIComponent(page)}&scene=${encodeURIComponent(scene)}`
+  return http.downloadFile({ url: `/api/paint/invitation/getQRCode?${query}` })
 }
 
 /** POST /api/paint/invitation/shareReport */
