@@ -103,6 +103,31 @@ test("after a reload the browser's back button still goes back one page at a tim
   await expect(page.locator('section.host-page')).toHaveCount(1)
 })
 
+test('the page menu shares the creation tab through its share hooks', async ({ page }) => {
+  await openApp(page)
+  // A page without share hooks has no menu button.
+  await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0)
+  await page.getByRole('tab', { name: '创作' }).click()
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/)
+
+  await page.getByRole('button', { name: '更多' }).click()
+  const menu = page.locator('[data-test="page-menu-sheet"]')
+  await expect(menu.locator('.host-menu__item')).toHaveText(['发送给朋友', '分享到朋友圈'])
+  await page.waitForTimeout(400) // the sheet slides in
+  await page.screenshot({ path: 'test-results/host-page-menu.png' })
+  await menu.getByRole('button', { name: '发送给朋友' }).click()
+  const sheet = page.locator('[data-test="share-sheet"]')
+  await expect(sheet).toContainText('发送给朋友')
+  await expect(sheet.locator('[data-test="share-link"]')).toContainText('#/pages/market/market')
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(sheet).toHaveCount(0)
+
+  await page.getByRole('button', { name: '更多' }).click()
+  await menu.getByRole('button', { name: '分享到朋友圈' }).click()
+  await expect(sheet).toContainText('分享到朋友圈')
+  await expect(sheet.locator('[data-test="share-link"]')).toContainText('#/pages/market/market')
+})
+
 test('on a desktop the app shows in a centred phone-width column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await openApp(page)

@@ -85,12 +85,13 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-// A phone's capsule: 87 x 32 px, 7 px from the right edge, 4 px below the status bar.
+/** A phone's capsule, as the page host draws it: px from the column's right edge and below the status bar. */
+export const MENU_BUTTON = Object.freeze({ width: 87, height: 32, right: 7, top: 4 })
+
 export function getMenuButtonBoundingClientRect(): Rect {
-  const right = getColumnWidth() - 7
-  const top = getSystemInfoSync().statusBarHeight + 4
-  const width = 87
-  const height = 32
+  const right = getColumnWidth() - MENU_BUTTON.right
+  const top = getSystemInfoSync().statusBarHeight + MENU_BUTTON.top
+  const { width, height } = MENU_BUTTON
   return { top, bottom: top + height, left: right - width, right, width, height }
 }
 

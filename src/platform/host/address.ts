@@ -5,7 +5,7 @@
 // address exactly as the app wrote it. Opening a page pushes an entry; redirect,
 // relaunch and tab switches replace one, so the browser's back button walks down
 // exactly the pages of the stack. Relaunch and tab switches first return to the
-// stack's base entry, so no stale page stays behind it.
+// run's first entry, so no stale page stays behind them.
 //
 // A reload carries on the run it finds in the current entry: the entries before
 // the reloaded page stay known (the host shows them in its place when the user
@@ -104,9 +104,13 @@ export class AddressBar {
     this.replace(address)
   }
 
-  /** Back to the stack's base entry, then shows `address` there. */
+  /**
+   * Back to the run's first entry, then shows `address` there: a tab page or a
+   * relaunched page has nothing of the app behind it, not even pages from before a reload.
+   */
   async rebase(address: string): Promise<void> {
-    await this.back(this.depth - this.baseDepth, address)
+    this.baseDepth = 0
+    await this.back(this.depth, address)
   }
 
   private state(address: string): AddressState {

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, type ComponentOptions } from 'vue'
 import type { PagesConfig } from './types'
 import { createPageHost, type PageHost } from './host'
 import { defineApp, type LaunchOptions } from './app'
+import { answerShare, shareState } from '../share'
 import {
   callShareHook,
   getApp,
@@ -561,6 +562,15 @@ describe('reload', () => {
     await settled()
     expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
   })
+
+  it("puts a tab page switched to after a reload on the run's first entry, so back leaves the app from there", async () => {
+    earlierRun('#/pages/a/a', '#/pages/c/c', '#/pages/d/d')
+    await mountHost()
+    await switchTab({ url: '/pages/b/b' })
+    expect(routes()).toEqual(['pages/b/b'])
+    expect(history.state).toMatchObject({ sid: 'run1', depth: 0 })
+    expect(location.hash).toBe('#/pages/b/b')
+  })
 })
 
 describe('page window', () => {
@@ -690,6 +700,27 @@ describe('page window', () => {
     expect(await measureElement('.nothing-here')).toBeNull()
   })
 
+  it("swallows the click that ends a pull-down drag, and no later tap", async () => {
+    const h = await start()
+    await navigateTo({ url: '/pages/c/c' })
+    const el = h.top!.scroller!
+    const clicked = vi.fn()
+    document.body.addEventListener('click', clicked)
+    const drag = () => {
+      el.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, button: 0, bubbles: true }))
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 300, bubbles: true }))
+      window.dispatchEvent(new MouseEvent('mouseup', { clientY: 300, bubbles: true }))
+    }
+    drag()
+    el.click() // the browser's click for a drag that ended where it began
+    expect(clicked).not.toHaveBeenCalled()
+    stopPullDownRefresh()
+    drag() // ended over another element: the browser sends no click
+    await new Promise((r) => setTimeout(r, 0))
+    document.body.click()
+    expect(clicked).toHaveBeenCalledTimes(1)
+  })
+
   it('ignores pull-down on pages that do not enable it', async () => {
     const page = recordingPage('d', { onPullDownRefresh: () => log.push('refresh') })
     const h = await start('', fixturePages({ './pages/d/d.vue': lazy(page) }))
@@ -722,6 +753,58 @@ describe('page window', () => {
     await navigateTo({ url: '/pages/missing/missing' })
     expect(visibleText()).toEqual(['页面暂未开放敬请期待'])
     expect(document.querySelector('.host-page:not([style*="none"]) .host-navbar__title')?.textContent).toBe('未建页面')
+  })
+})
+
+describe('page menu', () => {
+  const menuButton = () => document.querySelector<HTMLElement>('[data-test="page-menu"]')
+  async function chooseFromMenu(label: string) {
+    menuButton()!.click()
+    await nextTick()
+    const items = [...document.querySelectorAll<HTMLElement>('[data-test="page-menu-sheet"] .host-menu__item')]
+    items.find((b) => b.textContent?.trim() === label)!.click()
+    await nextTick()
+  }
+
+  it("shows on pages with a share hook, and sends the hook's card to a chat or to Moments", async () => {
+    const page = recordingPage('s', {
+      onShareAppMessage(o: { from: string }) {
+        log.push(`share ${o.from}`)
+        return { title: '卡片', path: '/pages/d/d?id=1', imageUrl: 'https://pic.example/c.png' }
+      },
+      onShareTimeline() {
+        return { title: '圈', query: 'a=1' }
+      },
+    })
+    await start('', fixturePages({ './pages/c/c.vue': lazy(page) }))
+    expect(menuButton()).toBeNull()
+    await navigateTo({ url: '/pages/c/c?k=v' })
+    menuButton()!.click()
+    await nextTick()
+    expect([...document.querySelectorAll('.host-menu__item')].map((b) => b.textContent?.trim())).toEqual(['发送给朋友', '分享到朋友圈'])
+
+    await chooseFromMenu('发送给朋友')
+    expect(log).toContain('share menu')
+    expect(shareState.sheet).toMatchObject({ timeline: false, title: '卡片', imageUrl: 'https://pic.example/c.png' })
+    expect(shareState.sheet?.link).toMatch(/#\/pages\/d\/d\?id=1$/)
+    answerShare(false)
+
+    await chooseFromMenu('分享到朋友圈')
+    expect(shareState.sheet).toMatchObject({ timeline: true, title: '圈' })
+    expect(shareState.sheet?.link).toMatch(/#\/pages\/c\/c\?a=1$/)
+    answerShare(false)
+    await navigateBack()
+    expect(menuButton()).toBeNull()
+  })
+
+  it('shares the page itself under the app name when the hook leaves them out', async () => {
+    const page = recordingPage('s', { onShareAppMessage: () => ({}) })
+    await start('', fixturePages({ './pages/c/c.vue': lazy(page) }))
+    await navigateTo({ url: '/pages/c/c?k=v' })
+    await chooseFromMenu('发送给朋友')
+    expect(shareState.sheet).toMatchObject({ title: 'TestApp', imageUrl: '' })
+    expect(shareState.sheet?.link).toMatch(/#\/pages\/c\/c\?k=v$/)
+    answerShare(false)
   })
 })
 
