@@ -1,29 +1,41 @@
 import { expect, test } from '@playwright/test'
 
-// No built page has a share control yet; the share sheet itself is covered by
-// its component test. Here: the link a card makes opens the app at the card's
-// page and query in a fresh tab.
+// A card shared from a page, through the page menu, opens that page and query
+// again when its link is opened in a fresh tab.
 
-/** The app link of a card path, as the share service builds it: the app's address, "#/" and the path less its "/". */
-const cardLink = (baseURL: string, cardPath: string) => `${new URL('/', baseURL).href}#/${cardPath.replace(/^\//, '')}`
+test('a card shared from the creation tab opens the same page and query in a fresh tab', async ({ context, page }) => {
+  await page.goto('/#/pages/market/market')
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/)
 
-test("a card's link opens its page and query in a fresh tab", async ({ context, page, baseURL }) => {
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await page.getByRole('button', { name: '更多' }).click()
+  await page.locator('[data-test="page-menu-sheet"]').getByRole('button', { name: '发送给朋友' }).click()
+  const sheet = page.locator('[data-test="share-sheet"]')
+  const link = (await sheet.locator('[data-test="share-link"]').innerText()).trim()
+  const [, route, query = ''] = /#\/([^?]+)(?:\?(.*))?$/.exec(link) ?? []
+  expect(route).toBe('pages/market/market')
+  expect(query).toMatch(/^shareId=[\w-]+/)
+  await sheet.getByRole('button', { name: '取消' }).click()
 
-  const link = cardLink(baseURL!, '/packages/packages-me/help/help?shareId=abc&type=x')
   const tab = await context.newPage()
   await tab.goto(link)
   const shown = tab.locator('section.host-page:visible')
   await expect(shown).toHaveCount(1)
-  await expect(shown).toHaveAttribute('data-route', 'packages/packages-me/help/help')
-  await expect(shown.locator('.host-navbar__title')).toHaveText('帮助中心')
-  // Opened alone, as a launch: no page below it to go back to.
-  await expect(shown.locator('.host-navbar__back')).toHaveCount(0)
+  await expect(shown).toHaveAttribute('data-route', route)
   // The address keeps the card's query exactly as written.
-  await expect(tab).toHaveURL(/#\/packages\/packages-me\/help\/help\?shareId=abc&type=x$/)
+  expect(new URL(tab.url()).hash).toBe(`#/${route}${query ? `?${query}` : ''}`)
   await tab.screenshot({ path: 'test-results/share-link-opened.png' })
 
   // The tab it was shared from is untouched.
-  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/)
+})
+
+test("a card's link with a query opens a page on top of nothing, as a launch", async ({ context, page, baseURL }) => {
+  await page.goto('/')
+  const tab = await context.newPage()
+  await tab.goto(`${new URL('/', baseURL).href}#/packages/packages-me/help/help?shareId=abc&type=x`)
+  const shown = tab.locator('section.host-page:visible')
+  await expect(shown).toHaveAttribute('data-route', 'packages/packages-me/help/help')
+  await expect(shown.locator('.host-navbar__title')).toHaveText('帮助中心')
+  await expect(shown.locator('.host-navbar__back')).toHaveCount(0)
+  await expect(tab).toHaveURL(/#\/packages\/packages-me\/help\/help\?shareId=abc&type=x$/)
 })
