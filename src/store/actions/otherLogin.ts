@@ -4,7 +4,6 @@
 // and user id stored, then UPDATE_LOGIN. None of them fails its caller: a
 // failure is shown and answered with false.
 import {
-  $emit,
   closeAuthView,
   getLocation,
   getSetting,
@@ -24,11 +23,11 @@ import {
 } from '@/platform'
 import { appQuickPhoneLogin, appWxLogin, bindPhone, getPhone, wxLogin, type LoginData, type WxLoginRequest } from '@/api/login'
 import { getOpenId } from '@/api/common'
-import { APP_EVENTS } from '@/constants/events'
 import { NAV_PAGES } from '@/constants/routes'
 import { STORAGE_KEYS } from '@/constants/storage'
 import { univerifyErrorCode } from '@/utils'
 import type { SessionCore } from '../session'
+import { announceLogin, startSession as startSessionOf } from './login-end'
 import type { UserActions } from './user'
 import { messageOf, toast } from '../feedback'
 
@@ -63,14 +62,7 @@ function codeOf(err: unknown): number | undefined {
 
 export function otherLoginActions(s: SessionCore & UserActions & ReportActions) {
   /** Stores the session a login answered and tells the app. */
-  function startSession(data: Partial<LoginData> | null | undefined): string {
-    const userId = data?.userId ?? ''
-    s.setToken(data?.token ?? '')
-    s.setUserId(userId)
-    return userId
-  }
-
-  const announceLogin = (userId: string): void => $emit(APP_EVENTS.LOGIN.UPDATE_LOGIN, { userId })
+  const startSession = (data: Partial<LoginData> | null | undefined): string => startSessionOf(s, data)
 
   const openAccountLogin = (loginType?: string): Promise<unknown> =>
     navigateTo({ url: `${NAV_PAGES.LOGIN_APP}?type=${loginType ?? ''}` }).catch(() => undefined)

@@ -1,11 +1,11 @@
 // Signing in with a phone number and an SMS code (or, from the landing page, a
 // phone-number authorisation code alone). Order: login request, token and user
 // id stored, UPDATE_LOGIN, then the phone goes onto the user record.
-import { $emit, hideLoading, showLoading } from '@/platform'
+import { hideLoading, showLoading } from '@/platform'
 import { appPhoneLogin, type PhoneLoginRequest } from '@/api/login'
-import { APP_EVENTS } from '@/constants/events'
 import type { SessionCore } from '../session'
 import type { UserActions } from './user'
+import { announceLogin, startSession } from './login-end'
 import { messageOf, toast } from '../feedback'
 
 export interface PhoneLoginPayload {
@@ -28,11 +28,7 @@ export function phoneLoginActions(s: SessionCore & UserActions) {
         toast('手机号登录异常')
         return false
       }
-      const token = res.data?.token ?? ''
-      const userId = res.data?.userId ?? ''
-      s.setToken(token)
-      s.setUserId(userId)
-      $emit(APP_EVENTS.LOGIN.UPDATE_LOGIN, { userId })
+      announceLogin(startSession(s, res.data))
       hideLoading()
       return true
     } catch (err) {
