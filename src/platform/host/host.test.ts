@@ -69,7 +69,7 @@ let log: string[] = []
 /** A page that writes each hook it receives into the log. */
 function recordingPage(name: string, extra: ComponentOptions = {}) {
   return defineComponent({
-    name,
+    name: `page-${name}`,
     data: () => ({ taps: 0 }),
     render() {
       return h('div', { class: `page-${name}` }, `${name}:${this.taps}`)
