@@ -15,7 +15,7 @@ const h = vi.hoisted(() => {
     platform: { name: 'ios' },
     getImageInfo: vi.fn(),
     saveFile: vi.fn(),
-    restartMiniProgram: vi.fn(),
+    restartApp: vi.fn(),
   }
 })
 
@@ -32,7 +32,7 @@ vi.mock('@/platform', async (importOriginal) => {
     getSystemInfoSync: () => ({ ...original.getSystemInfoSync(), platform: h.platform.name }),
     getImageInfo: h.getImageInfo,
     saveFile: h.saveFile,
-    restartMiniProgram: h.restartMiniProgram,
+    restartApp: h.restartApp,
   }
 })
 
@@ -375,21 +375,21 @@ describe('the one-time restart', () => {
     h.platform.name = name
     App.onNetwork()
     App.networkCallBack({ isConnected: false, networkType: 'none' })
-    expect(h.restartMiniProgram).not.toHaveBeenCalled()
+    expect(h.restartApp).not.toHaveBeenCalled()
     expect(getStorageSync('restartAppNum')).toBe('')
 
     goOnline()
     expect(getStorageSync('restartAppNum')).toBe('1')
-    expect(h.restartMiniProgram).toHaveBeenCalledTimes(1)
-    expect(h.restartMiniProgram).toHaveBeenCalledWith({ path: '/pages/home/home' })
+    expect(h.restartApp).toHaveBeenCalledTimes(1)
+    expect(h.restartApp).toHaveBeenCalledWith({ path: '/pages/home/home' })
     // A further change before the reload restarts nothing.
     goOnline()
-    expect(h.restartMiniProgram).toHaveBeenCalledTimes(1)
+    expect(h.restartApp).toHaveBeenCalledTimes(1)
 
     // The next launch finds the flag.
     App.onNetwork()
     goOnline()
-    expect(h.restartMiniProgram).toHaveBeenCalledTimes(1)
+    expect(h.restartApp).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -400,7 +400,7 @@ describe('the one-time restart', () => {
     setStorageSync('restartAppNum', flag || undefined)
     App.onNetwork()
     goOnline()
-    expect(h.restartMiniProgram).not.toHaveBeenCalled()
+    expect(h.restartApp).not.toHaveBeenCalled()
     expect(getStorageSync('restartAppNum')).toBe(flag)
   })
 })

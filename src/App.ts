@@ -10,7 +10,7 @@ import {
   offNetworkStatusChange,
   onNetworkStatusChange,
   removeStorageSync,
-  restartMiniProgram,
+  restartApp,
   saveFile,
   setStorageSync,
   type LaunchOptions,
@@ -118,7 +118,7 @@ const App = defineApp({
     // One restart: a later change before the reload must not restart again.
     offNetworkStatusChange(App.networkCallBack)
     setStorageSync(STORAGE_KEYS.RESTART_APP_NUM, '1')
-    restartMiniProgram({ path: NAV_PAGES.HOME })
+    restartApp({ path: NAV_PAGES.HOME })
   },
 
   /** Refreshes the user record, and with it every balance shown through the store. */

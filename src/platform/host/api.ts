@@ -185,7 +185,7 @@ export async function measureElement(target: Element | string, page?: ComponentP
  * Restarts the app: a fresh load at the first page (or `path`), running the
  * launch again. Storage is kept.
  */
-export function restartMiniProgram(options: { path?: string } = {}): void {
+export function restartApp(options: { path?: string } = {}): void {
   const { location, history } = window
   const parsed = parseUrl(options.path ?? '')
   const address = parsed.route ? toAddress(parsed.route, parsed.queryString) : '#/'
