@@ -1,5 +1,7 @@
 // The platform layer: our stand-in for the phone framework's services.
 // The app imports from here and nothing below it.
+import { defineAsyncComponent } from 'vue'
+
 export * from './host/types'
 export * from './host'
 
@@ -22,6 +24,9 @@ export type { MediaService, ChooseImageOptions, ChooseImageResult, ChosenFile, I
 export { media, chooseImage, previewImage, closePreviewImage } from './media'
 
 // Components
+// The sanitiser is loaded with the first page that draws rich text, never with the app.
+export const PRichText = defineAsyncComponent(() => import('./components/PRichText.vue'))
+export type { RichTextSpace } from './components/sanitize'
 export { default as FeedbackLayer } from './components/FeedbackLayer.vue'
 export { default as PPopup } from './components/PPopup.vue'
 export { default as PImage } from './components/PImage.vue'
