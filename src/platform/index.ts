@@ -22,6 +22,9 @@ export type { ShareService, ShareRequest, ShareResult, MiniProgramCard } from '.
 export { sharing, share } from './share'
 export type { MediaService, ChooseImageOptions, ChooseImageResult, ChosenFile, ImageSource, PreviewImageOptions } from './media'
 export { media, chooseImage, previewImage, closePreviewImage } from './media'
+export type { AlbumService } from './album'
+export { album, saveImageToPhotosAlbum, ALBUM_SCOPE, ALBUM_FAIL_CANCEL, ALBUM_FAIL_DENIED } from './album'
+export * from './poster'
 
 // Components
 // The sanitiser is loaded with the first page that draws rich text, never with the app.
@@ -30,6 +33,7 @@ export type { RichTextSpace } from './components/sanitize'
 export { default as FeedbackLayer } from './components/FeedbackLayer.vue'
 export { default as PPopup } from './components/PPopup.vue'
 export { default as PImage } from './components/PImage.vue'
+export { default as PPoster } from './components/PPoster.vue'
 export { default as WebView } from './components/WebView.vue'
 export { default as PTextarea } from './components/PTextarea.vue'
 export { default as PSlider } from './components/PSlider.vue'
