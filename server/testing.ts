@@ -2,6 +2,10 @@
 import { readSettings } from '../build/settings'
 import { createStandinApp } from './app'
 
+/** A parsed JSON reply as route tests read it: field by field, shape checked by the assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a test walks the reply freely; its expectations are the check
+export type JsonBody = Record<string, any>
+
 export function testStandin() {
   const settings = readSettings({})
   const { app, state } = createStandinApp({ settings })
@@ -12,7 +16,7 @@ export function testStandin() {
     if (body !== undefined) headers['Content-Type'] = 'application/json;charset=UTF-8'
     if (token) headers.Token = token
     const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-    return { status: res.status, body: (await res.json()) as Record<string, any> }
+    return { status: res.status, body: (await res.json()) as JsonBody }
   }
 
   /** Signs in by SMS code (registering the phone on first use); gives the login `data`. */

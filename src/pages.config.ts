@@ -2,9 +2,9 @@
 // window settings, the tab bar, the window defaults, the page groups and their
 // preload rules.
 import type { PageConfig, PagesConfig, WindowStyle } from '@/platform'
+import { APP_TAGLINE } from '@/constants/config'
 
-/** The app's tagline; also the default share title. */
-export const APP_TAGLINE = 'AI创作，人人都是艺术家'
+export { APP_TAGLINE }
 
 // Window-setting pieces, so each row of the page list reads like the table it came from.
 const NONE = undefined // no title of its own: the window default applies

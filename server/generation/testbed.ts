@@ -1,7 +1,7 @@
 // Route tests of the works endpoints: a fresh stand-in with instant jobs,
 // signed JSON and multipart calls, and signed-in users.
 import { signFor } from '../guards'
-import { testStandin } from '../testing'
+import { testStandin, type JsonBody } from '../testing'
 import { setGenerationDelayMs } from './service'
 
 export const DEMO_PHONE = '13800138000'
@@ -9,7 +9,7 @@ export const SECOND_PHONE = '13800138001'
 /** No i豆 and no free creations. */
 export const BROKE_PHONE = '13800138002'
 
-export type Reply = { status: number; body: Record<string, any> }
+export type Reply = { status: number; body: JsonBody }
 
 export function worksTestbed(delayMs = 0) {
   const standin = testStandin()
@@ -23,7 +23,7 @@ export function worksTestbed(delayMs = 0) {
 
   async function send(method: string, path: string, init: { body?: BodyInit; headers?: Record<string, string> }): Promise<Reply> {
     const res = await app.request(path, { method, ...init })
-    return { status: res.status, body: (await res.json()) as Record<string, any> }
+    return { status: res.status, body: (await res.json()) as JsonBody }
   }
 
   /** A signed JSON call. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testStandin } from '../testing'
+import { testStandin, type JsonBody } from '../testing'
 
 function form(name: string, bytes: Uint8Array<ArrayBuffer> | string, type: string) {
   const data = new FormData()
@@ -12,7 +12,7 @@ describe('uploads', () => {
   it('stores a file and serves its bytes back at fileUrl, open to any origin', async () => {
     const { app } = testStandin()
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
-    const up = (await (await app.request('/api/cos?business=001', form('avatar.png', bytes, 'image/png'))).json()) as any
+    const up = (await (await app.request('/api/cos?business=001', form('avatar.png', bytes, 'image/png'))).json()) as JsonBody
     expect(up.data.fileUrl).toMatch(/^http:\/\/localhost\/files\/001\/[0-9a-f]{16}\.png$/)
 
     const res = await app.request(new URL(up.data.fileUrl).pathname, { headers: { Origin: 'http://elsewhere.example' } })
@@ -24,7 +24,7 @@ describe('uploads', () => {
 
   it('serves a file that is no picture as plain bytes to download', async () => {
     const { app } = testStandin()
-    const up = (await (await app.request('/api/cos', form('x.html', '<script>1</script>', 'text/html'))).json()) as any
+    const up = (await (await app.request('/api/cos', form('x.html', '<script>1</script>', 'text/html'))).json()) as JsonBody
     expect(up.data.fileUrl).toContain('/files/000/')
     const res = await app.request(new URL(up.data.fileUrl).pathname)
     expect(res.headers.get('content-type')).toBe('application/octet-stream')
@@ -45,7 +45,7 @@ describe('uploads', () => {
     ['content with the refuse mark', 'me.jpg', 'xx refuse xx', false],
   ])('reviews %s', async (_, name, content, passes) => {
     const { app } = testStandin()
-    const body = (await (await app.request('/api/cos/img/detection', form(name, content, 'image/jpeg'))).json()) as any
+    const body = (await (await app.request('/api/cos/img/detection', form(name, content, 'image/jpeg'))).json()) as JsonBody
     expect(body).toMatchObject({ success: true, data: passes })
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BROKE_PHONE, PNG_BYTES, SECOND_PHONE, worksTestbed } from '../generation/testbed'
+import type { JsonBody } from '../testing'
 
 const DMS_START = '/api/paint/v2/generatePictureNoRefPicV2'
 
@@ -23,19 +24,19 @@ describe('a painting job', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const bed = await signedIn(5000)
     // 4 × 0.333 is 1.332, raised to 1.34.
-    bed.state.store.data.rules.find((r) => r.code === 1)!.object.consumeValue2 = 0.333
+    bed.state.store.data.rules.find((r: JsonBody) => r.code === 1)!.object.consumeValue2 = 0.333
     const start = await bed.signed('POST', DMS_START, dmsBody(await bed.ticket(bed.token)), bed.token)
     expect(start.body).toMatchObject({ success: true, data: { batchNo: expect.any(String) } })
     expect(bed.user(10001).ibNum).toBe(118.66)
 
     const list = () => bed.call('GET', '/api/paint/selectPaintPage?current=1&rows=4&userId=10001', undefined, bed.token)
     const poll = () => bed.call('GET', `/api/paint/v2/getPictureV2/${start.body.data.batchNo}`, undefined, bed.token)
-    expect((await list()).body.rows.map((r: any) => r.generateStatus)).toEqual([0, 0, 0, 0])
-    expect((await poll()).body.data.map((r: any) => r.generateStatus)).toEqual([0, 0, 0, 0])
+    expect((await list()).body.rows.map((r: JsonBody) => r.generateStatus)).toEqual([0, 0, 0, 0])
+    expect((await poll()).body.data.map((r: JsonBody) => r.generateStatus)).toEqual([0, 0, 0, 0])
 
     // The images of a batch settle one after another, from ¾ of the job's time on.
     vi.setSystemTime(Date.now() + 5000)
-    expect((await poll()).body.data.map((r: any) => r.generateStatus)).toEqual([1, 1, 0, 0])
+    expect((await poll()).body.data.map((r: JsonBody) => r.generateStatus)).toEqual([1, 1, 0, 0])
     vi.setSystemTime(Date.now() + 2500)
     const images = (await poll()).body.data
     expect(images).toHaveLength(4)
@@ -57,7 +58,7 @@ describe('a painting job', () => {
       paintMediumUrl: expect.stringContaining('-m.svg'),
     })
     // Newest first: the batch's last image leads.
-    expect(body.rows.slice(0, 4).map((r: any) => r.paintUrl)).toEqual(images.map((i: any) => i.paintUrl).reverse())
+    expect(body.rows.slice(0, 4).map((r: JsonBody) => r.paintUrl)).toEqual(images.map((i: JsonBody) => i.paintUrl).reverse())
     expect(bed.user(10001).ibNum).toBe(118.66)
   })
 
@@ -86,7 +87,7 @@ describe('a painting job', () => {
 
     if (engine === 'DMS') {
       const poll = await bed.call('GET', `/api/paint/v2/getPictureV2/${start.body.data.batchNo}`, undefined, bed.token)
-      expect(poll.body.data.map((r: any) => [r.generateStatus, r.paintUrl])).toEqual([[4, undefined], [4, undefined]])
+      expect(poll.body.data.map((r: JsonBody) => [r.generateStatus, r.paintUrl])).toEqual([[4, undefined], [4, undefined]])
     } else {
       const poll = await bed.call('POST', '/api/paint/getImg', { accessToken, taskId: start.body.data.taskId }, bed.token)
       expect(poll.body.data).toMatchObject({ status: 4, errorMsg: '作品创作不合规', text })
@@ -186,11 +187,11 @@ describe('lists', () => {
     const bed = await signedIn()
     const page = (query: string) => bed.call('GET', `/api/paint/selectPaintPage?current=1&rows=100&${query}`, undefined, bed.token)
     const entered = (await page('showStatus=1')).body.rows
-    expect(entered.map((r: any) => r.showStatus).sort()).toEqual([1, 1, 1, 2, 2])
+    expect(entered.map((r: JsonBody) => r.showStatus).sort()).toEqual([1, 1, 1, 2, 2])
     const folders = (await bed.call('GET', '/api/paint/folder/10001', undefined, bed.token)).body.data
     const inFolder = (await page(`paintFolderId=${folders[0].id}`)).body.rows
     expect(inFolder.length).toBeGreaterThan(0)
-    expect(new Set(inFolder.map((r: any) => r.style))).toEqual(new Set([folders[0].folderName]))
+    expect(new Set(inFolder.map((r: JsonBody) => r.style))).toEqual(new Set([folders[0].folderName]))
     expect((await bed.call('GET', '/api/paint/folder/10002', undefined, bed.token)).status).toBe(403)
     expect((await page('userId=10002')).status).toBe(403)
   })
@@ -199,9 +200,9 @@ describe('lists', () => {
     const bed = await signedIn()
     const offered = (await bed.call('GET', '/api/paint/match_paint?current=1&rows=100&id=1', undefined, bed.token)).body
     expect(offered.total).toBe(48 - 5 - 1)
-    expect(offered.rows.every((r: any) => r.showStatus === 0 && r.generateStatus === 1)).toBe(true)
+    expect(offered.rows.every((r: JsonBody) => r.showStatus === 0 && r.generateStatus === 1)).toBe(true)
     const friends = (await bed.call('GET', '/api/paint/invitation/list?current=1&rows=10&inviterId=10001', undefined, bed.token)).body
-    expect(friends.rows.map((r: any) => [r.id, r.isFirstPaint])).toEqual([[10002, 1], [10003, 0]])
+    expect(friends.rows.map((r: JsonBody) => [r.id, r.isFirstPaint])).toEqual([[10002, 1], [10003, 0]])
     expect(friends.rows[0].firstPaintDate).toMatch(/^\d{4}-\d{2}-\d{2} /)
   })
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { writingLength } from '../generation/composer'
 import { BROKE_PHONE, SECOND_PHONE, worksTestbed } from '../generation/testbed'
+import type { JsonBody } from '../testing'
 
 const request = { style: '风趣', title: '我家的猫', keyWord: '午睡,纸箱,罐头' }
 
@@ -41,7 +42,7 @@ describe('a writing', () => {
     const poll = await bed.call('GET', `/api/writing/selectWriting/${start.body.data.writingId}`, undefined, bed.token)
     expect(poll.body).toMatchObject({ success: true, data: {} })
     const list = await bed.call('GET', '/api/writing/selectPage?current=1&rows=100', undefined, bed.token)
-    expect(list.body.rows.map((r: any) => r.title)).not.toContain('我家的猫')
+    expect(list.body.rows.map((r: JsonBody) => r.title)).not.toContain('我家的猫')
     expect((await bed.call('GET', '/api/writing/selectQueue')).body.data.queue).toBeGreaterThan(0)
   })
 

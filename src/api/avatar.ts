@@ -1,8 +1,8 @@
 // Portrait generation, the watermark-free save and the portrait lists.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
-import type { BatchDeleteRequest, consumeType, generateStatus, showStatus, WorkId } from '@/api/paint'
+import type { PageRequest, PageResponse } from '@/modules/http'
+import type { BatchDeleteRequest, consumeType, generateStatus, showStatus, WorkId } from '@/api/work'
 
 /** A portrait's proportion code (there is no 4). */
 export type AvatarProportion = 1 | 2 | 3 | 5 | 6

@@ -1,8 +1,8 @@
 // Writings: starting one, its progress, the list, the detail and deleting.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
-import type { BatchDeleteRequest, WorkId } from '@/api/paint'
+import type { PageRequest, PageResponse } from '@/modules/http'
+import type { BatchDeleteRequest, WorkId } from '@/api/work'
 
 /** A writing as the detail reply and the writing list give it. */
 export interface WritingRecord {

@@ -3,7 +3,6 @@
 import { getApp } from '@/platform'
 import type { ArtistRecord, StyleRecord } from '@/api/common'
 import type { WorkKind } from '@/constants/share'
-import type { paintHistory, writingHistory } from '@/utils/format'
 
 // The rule objects come from the server's rule list as they are; every field may
 // be missing, and each reader falls back on its own default.
@@ -47,6 +46,28 @@ export interface SignData {
 export interface IntegalData {
   /** i币 for each paid creation of an invited friend. */
   giveIntegalNum?: number
+}
+
+/** Hand-over record that makes the same painting again. */
+export interface paintHistory {
+  /** The description; the creation tab applies the record only when it is non-empty. */
+  value: string
+  /** Index into `stylesData`. */
+  activeStyle: number
+  /** Index into `artData`. */
+  activeArt: number
+  /** `id` of the size row. */
+  activeSize: string
+  /** The definition, 2 or 4. */
+  activeDistinguish: number
+}
+
+/** Hand-over record that makes the same writing again. */
+export interface writingHistory {
+  /** The creation tab applies the record only when it is non-empty. */
+  title: string
+  writeKeyData: string[]
+  style: string
 }
 
 export interface GlobalData {

@@ -12,6 +12,9 @@ export interface EnvConfig {
   isAudit: boolean
 }
 
+/** The app's tagline: the home page's description and the default share title. */
+export const APP_TAGLINE = 'AI创作，人人都是艺术家'
+
 type EnvName = 'prod' | 'test' | 'dev'
 
 const server = __APP_SETTINGS__.serverUrl.replace(/\/+$/, '')

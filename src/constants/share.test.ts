@@ -27,7 +27,12 @@ describe('share and platform constants', () => {
     expect(share.SHARE_COVER_LOGO).toBe(STATIC_IMAGES.aigcLogo)
   })
 
-  it('exports the fifteen names and nothing else', () => {
-    expect(Object.keys(share)).toHaveLength(15)
+  it('names each work kind once', () => {
+    expect(share.WORK_KIND).toEqual({ PAINT: '1', AVATAR: '5', WRITING: '12' })
+    expect(share.MODEL_CONFIG.map((m) => m.type).sort()).toEqual(Object.values(share.WORK_KIND).sort())
+  })
+
+  it('exports the sixteen names and nothing else', () => {
+    expect(Object.keys(share)).toHaveLength(16)
   })
 })

@@ -1,21 +1,22 @@
 // Values several subsystems share and that are fixed at build time: the work
 // kinds, which server rule fills which app-wide value, and the parameters of
 // sharing and of the partner pages.
-import config from '@/constants/config'
+import config, { APP_TAGLINE } from '@/constants/config'
 import { STATIC_IMAGES } from '@/constants/images'
-import { APP_TAGLINE } from '@/pages.config'
 
 /**
  * The kind of a work, as text: "5" portrait, "1" painting, "12" writing. Some
- * records carry it as a number, so compare the text form (`String(code)`).
+ * records (a running task's `model`) carry it as a number, so compare the text
+ * form (`String(code)`).
  */
-export type WorkKind = '5' | '1' | '12'
+export const WORK_KIND = Object.freeze({ PAINT: '1', AVATAR: '5', WRITING: '12' } as const)
+export type WorkKind = (typeof WORK_KIND)[keyof typeof WORK_KIND]
 
 /** The work kinds in the order of the works folder's tabs (portrait first). */
 export const MODEL_CONFIG: readonly Readonly<{ type: WorkKind; name: string }>[] = Object.freeze([
-  Object.freeze({ type: '5', name: '人像' }),
-  Object.freeze({ type: '1', name: '画作' }),
-  Object.freeze({ type: '12', name: '文稿' }),
+  Object.freeze({ type: WORK_KIND.AVATAR, name: '人像' }),
+  Object.freeze({ type: WORK_KIND.PAINT, name: '画作' }),
+  Object.freeze({ type: WORK_KIND.WRITING, name: '文稿' }),
 ] as const)
 
 export type PlatformGlobalKey = 'platformData' | 'generateData' | 'signData' | 'IntegalData'

@@ -162,7 +162,7 @@ describe('fetchList', () => {
     else expect(listFn).not.toHaveBeenCalled()
     expect(last).toEqual(result === 'reply' ? { success: true, result: calls.at(-1)!.answer, message: '查询成功' } : result)
     expect({
-      ids: vm.contentData.map((row: { id: number }) => row.id),
+      ids: (vm.contentData as { id: number }[]).map((row) => row.id),
       total: vm.total,
       hasMore: vm.hasMore,
       curPage: vm.curPage,
@@ -179,7 +179,7 @@ describe('fetchList', () => {
     await vm.fetchList(listFn, { init: false })
 
     expect(listFn.mock.calls.map(([query]) => query.current)).toEqual([1, 2, 2])
-    expect(vm.contentData.map((row: { id: number }) => row.id)).toEqual(ids(20))
+    expect((vm.contentData as { id: number }[]).map((row) => row.id)).toEqual(ids(20))
   })
 
   it('drops a call made while a page is on its way', async () => {

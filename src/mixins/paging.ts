@@ -2,25 +2,9 @@
 // `fetchList` with its API list function on load and pull-down (`init` true)
 // and on reaching the bottom (`init` false), and shows `contentData`.
 import { defineComponent } from 'vue'
-import type { ApiResponse } from '@/modules/http'
+import type { PageRequest, PageResponse } from '@/modules/http'
 
-/** The query of one page; every paged endpoint is a GET that takes it as its query string. */
-export interface PageRequest {
-  /** Page number, counted from 1. */
-  current: number
-  /** Page size: the number of rows asked for. */
-  rows: number
-  /** The caller's filters (`id`, `type`, `exhibitionId`, ...). */
-  [filter: string]: unknown
-}
-
-/** A paged reply: the envelope with the page and the overall count at its top level. */
-export interface PageResponse<Row = any> extends ApiResponse {
-  /** This page's rows in the server's order; missing counts as an empty page. */
-  rows?: Row[]
-  /** Rows over all pages; missing counts as 0. */
-  total?: number
-}
+export type { PageRequest, PageResponse } from '@/modules/http'
 
 /** What `fetchList` resolves with once it has asked the server. */
 export type PageResult<Reply = PageResponse> =
@@ -45,7 +29,7 @@ export const pagingMixin = defineComponent({
   data() {
     return {
       /** Rows loaded so far, in the order received. */
-      contentData: [] as any[],
+      contentData: [] as unknown[],
       /** A page request is under way; further calls are dropped meanwhile. */
       loading: false,
       /** Further pages may exist. A page that reloads its list sets this back to true first. */

@@ -2,14 +2,15 @@
 // the listeners registered at that moment and is then gone (nothing is queued
 // for listeners that come later).
 
-export type BusListener = (payload?: any) => void
+/** A listener names the payload it expects; the bus carries it unchecked. */
+export type BusListener<P = unknown> = (payload: P) => void
 
 export interface BusService {
-  $on(name: string, fn: BusListener): void
+  $on<P>(name: string, fn: BusListener<P>): void
   /** Heard by the next emit of `name` only. */
-  $once(name: string, fn: BusListener): void
+  $once<P>(name: string, fn: BusListener<P>): void
   /** Removes `fn` from `name` (also a once-listener registered with it); without `fn`, every listener of `name`. */
-  $off(name: string, fn?: BusListener): void
+  $off<P>(name: string, fn?: BusListener<P>): void
   $emit(name: string, payload?: unknown): void
 }
 
@@ -40,15 +41,15 @@ function drop(name: string, test: (e: Entry) => boolean): void {
   else listeners.delete(name)
 }
 
-export function $on(name: string, fn: BusListener): void {
-  add(name, fn, false)
+export function $on<P>(name: string, fn: BusListener<P>): void {
+  add(name, fn as BusListener, false)
 }
 
-export function $once(name: string, fn: BusListener): void {
-  add(name, fn, true)
+export function $once<P>(name: string, fn: BusListener<P>): void {
+  add(name, fn as BusListener, true)
 }
 
-export function $off(name: string, fn?: BusListener): void {
+export function $off<P>(name: string, fn?: BusListener<P>): void {
   drop(name, (e) => fn === undefined || e.fn === fn)
 }
 

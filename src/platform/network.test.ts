@@ -97,6 +97,14 @@ afterAll(async () => {
   await new Promise<void>((r) => server.close(r))
 })
 
+/** What the test server's /echo answers. */
+interface Echo {
+  method: string
+  url: string
+  body: string
+  headers: Record<string, string>
+}
+
 describe('request', () => {
   test('resolves a JSON reply parsed, with status and headers', async () => {
     const res = await request({ url: `${base}/json` })
@@ -111,7 +119,7 @@ describe('request', () => {
   })
 
   test('GET data goes to the query string, encoded, without undefined fields', async () => {
-    const res = await request({
+    const res = await request<Echo>({
       url: `${base}/echo?business=1`,
       method: 'get',
       data: { q: 'a b&c', name: '画展', skip: undefined, n: 0 },
@@ -122,7 +130,7 @@ describe('request', () => {
   })
 
   test('other verbs send data as a JSON body with the caller\'s headers', async () => {
-    const res = await request({ url: `${base}/echo`, method: 'put', data: { id: 3, list: [1] }, header: { Token: 'tk' } })
+    const res = await request<Echo>({ url: `${base}/echo`, method: 'put', data: { id: 3, list: [1] }, header: { Token: 'tk' } })
     expect(res.data.method).toBe('PUT')
     expect(JSON.parse(res.data.body)).toEqual({ id: 3, list: [1] })
     expect(res.data.headers['content-type']).toBe('application/json')

@@ -23,7 +23,7 @@ export interface RequestOptions {
   dataType?: string
 }
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   data: T
   /** Reply headers, names in lower case. */
@@ -74,7 +74,7 @@ export interface NetworkStatus {
 export type NetworkStatusListener = (status: NetworkStatus) => void
 
 export interface NetworkService {
-  request<T = any>(options: RequestOptions): Promise<RequestResult<T>>
+  request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>>
   uploadFile(options: UploadFileOptions): Promise<UploadFileResult>
   downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>
   getNetworkType(): Promise<{ networkType: NetworkType; errMsg: string }>
@@ -175,7 +175,7 @@ function parseBody(text: string, dataType: string): unknown {
   }
 }
 
-export async function request<T = any>(options: RequestOptions): Promise<RequestResult<T>> {
+export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const method = (options.method || 'GET').toUpperCase()
   const header = cleanHeader(options.header)
   let url = options.url

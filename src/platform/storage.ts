@@ -4,7 +4,7 @@
 
 export interface StorageService {
   /** The stored value with its JSON type; "" for a missing or unreadable key. */
-  getStorageSync<T = any>(key: string): T | ''
+  getStorageSync<T = unknown>(key: string): T | ''
   /** Stores any JSON value; `undefined` removes the key (JSON cannot hold it). */
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
@@ -18,7 +18,7 @@ function store(): Storage {
   return globalThis.localStorage
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = store().getItem(STORAGE_PREFIX + key)
   if (raw === null) return ''
   try {

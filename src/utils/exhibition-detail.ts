@@ -2,12 +2,12 @@
 import { navigateTo } from '@/platform'
 import { NAV_PAGES } from '@/constants/routes'
 import type { ExhibitionPaint } from '@/api/exhibition-types'
-import type { WorkKind } from '@/constants/share'
+import { WORK_KIND, type WorkKind } from '@/constants/share'
 
 /** `kind` is the exhibition's work kind, as text or number; empty counts as a painting. */
 export function toExhibitionDetail(entry: ExhibitionPaint, kind?: WorkKind | number | string | null) {
-  const type = kind === undefined || kind === null || kind === '' ? '1' : String(kind)
-  const preview = (type === '5' ? entry.updatedWorksUrl : entry.paintMediumUrl || entry.paintUrl) || ''
+  const type = kind === undefined || kind === null || kind === '' ? WORK_KIND.PAINT : String(kind)
+  const preview = (type === WORK_KIND.AVATAR ? entry.updatedWorksUrl : entry.paintMediumUrl || entry.paintUrl) || ''
   const query = [
     `id=${entry.paintId}`,
     `exhibitionId=${entry.exhibitionPaintId}`,

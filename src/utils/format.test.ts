@@ -7,6 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   getApp: () => ({ globalData: h.globalData }),
 }))
 
+import { getGenerateConfig } from '@/modules/customize'
 import { formatAvatar, formatDictionary, formatPaintHistory, formatSize, formatWritingHistory } from './format'
 
 const stylesData = [
@@ -18,9 +19,12 @@ const artData = [
   { id: 2, code: 'a2', value: '莫奈' },
 ]
 
-function inForce(generateRuleCode: number, extra: Record<string, unknown> = {}) {
-  h.globalData = { generateData: { generateRuleCode }, ...extra }
+// The size column comes from the engine the rule puts in force, as callers take it.
+function inForce(generateRuleCode: number) {
+  h.globalData = { generateData: { generateRuleCode } }
 }
+const sizeKey = () => getGenerateConfig().sizeKey
+const held = { stylesData, artData }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -44,7 +48,7 @@ describe('formatSize', () => {
     [2, '1', square],
   ])('engine rule %s, size %j', (rule, size, expected) => {
     inForce(rule)
-    expect(formatSize(size)).toMatchObject(expected)
+    expect(formatSize(size, sizeKey())).toMatchObject(expected)
   })
 
   it('gives an empty row when nothing matches and the first row by default', () => {
@@ -73,8 +77,7 @@ describe('formatAvatar', () => {
 
 describe('formatDictionary', () => {
   it('finds the style and artist by code', () => {
-    inForce(1, { stylesData, artData })
-    expect(formatDictionary('s2', 'a2')).toEqual({
+    expect(formatDictionary('s2', 'a2', held)).toEqual({
       stylesItem: stylesData[1],
       stylesValue: '油画',
       artItem: artData[1],
@@ -83,18 +86,14 @@ describe('formatDictionary', () => {
   })
 
   it('shows "不限定" for codes the dictionaries lack, and when they are not loaded', () => {
-    inForce(1, { stylesData, artData })
-    expect(formatDictionary('gone', 'gone')).toEqual({ stylesItem: {}, stylesValue: '不限定', artItem: {}, artValue: '不限定' })
-    inForce(1)
+    expect(formatDictionary('gone', 'gone', held)).toEqual({ stylesItem: {}, stylesValue: '不限定', artItem: {}, artValue: '不限定' })
     expect(formatDictionary('s1', 'a1')).toMatchObject({ stylesValue: '不限定', artValue: '不限定' })
   })
 })
 
 describe('formatPaintHistory', () => {
-  beforeEach(() => inForce(1, { stylesData, artData }))
-
   it('maps a stored painting to the creation form', () => {
-    expect(formatPaintHistory({ text: '猫', style: '油画', artist: 'a2', size: '3', definition: 4 })).toEqual({
+    expect(formatPaintHistory({ text: '猫', style: '油画', artist: 'a2', size: '3', definition: 4 }, held, sizeKey())).toEqual({
       value: '猫',
       activeStyle: 1,
       activeArt: 1,
@@ -104,7 +103,7 @@ describe('formatPaintHistory', () => {
   })
 
   it('falls back to the first style and artist, "square" and the standard definition', () => {
-    expect(formatPaintHistory({ text: '猫', style: '已下架', artist: 'gone', size: '1536*1024' })).toEqual({
+    expect(formatPaintHistory({ text: '猫', style: '已下架', artist: 'gone', size: '1536*1024' }, held, sizeKey())).toEqual({
       value: '猫',
       activeStyle: 0,
       activeArt: 0,

@@ -1,33 +1,20 @@
 // Turns what the server stores about a work into what the screens need. Pure
-// lookups: a value that matches nothing falls back to a default, never throws.
-import { globalData } from '@/app/global'
+// lookups over what the caller hands in (the dictionaries, the engine's size
+// column): a value that matches nothing falls back to a default, never throws.
 import type { ArtistRecord, StyleRecord } from '@/api/common'
 import type { PaintRecord } from '@/api/paint'
 import type { WritingRecord } from '@/api/writing'
+import type { paintHistory, writingHistory } from '@/app/global'
 import { sizeList, sizeListAvatar, type AvatarSizeOption, type SizeOption } from '@/constants/creation-options'
-import { getGenerateConfig } from '@/modules/customize'
 
-/** Hand-over record that makes the same painting again. */
-export interface paintHistory {
-  /** The description; the creation tab applies the record only when it is non-empty. */
-  value: string
-  /** Index into `stylesData`. */
-  activeStyle: number
-  /** Index into `artData`. */
-  activeArt: number
-  /** `id` of the size row. */
-  activeSize: string
-  /** The definition, 2 or 4. */
-  activeDistinguish: number
+/** The style and artist dictionaries as the app holds them; either may not have arrived. */
+export interface Dictionaries {
+  stylesData?: StyleRecord[] | null
+  artData?: ArtistRecord[] | null
 }
 
-/** Hand-over record that makes the same writing again. */
-export interface writingHistory {
-  /** The creation tab applies the record only when it is non-empty. */
-  title: string
-  writeKeyData: string[]
-  style: string
-}
+/** The size row's column the engine in force matches a stored `size` against. */
+export type SizeColumn = 'requestStrId' | 'size'
 
 export interface SizeFormat {
   sizeItem: SizeOption | Record<string, never>
@@ -50,8 +37,7 @@ export interface DictionaryFormat {
   artValue: string
 }
 
-function dictionaries(): { stylesData: StyleRecord[]; artData: ArtistRecord[] } {
-  const { stylesData, artData } = globalData()
+function dictionaries({ stylesData, artData }: Dictionaries = {}): { stylesData: StyleRecord[]; artData: ArtistRecord[] } {
   return {
     stylesData: Array.isArray(stylesData) ? stylesData : [],
     artData: Array.isArray(artData) ? artData : [],
@@ -59,8 +45,8 @@ function dictionaries(): { stylesData: StyleRecord[]; artData: ArtistRecord[] } 
 }
 
 /** Geometry of a painting from its stored `size`, matched in the column of the engine in force. */
-export function formatSize(size: string | number = '1'): SizeFormat {
-  const key = getGenerateConfig().sizeKey || 'requestStrId'
+export function formatSize(size: string | number = '1', sizeKey: SizeColumn = 'requestStrId'): SizeFormat {
+  const key = sizeKey
   const row = sizeList.find((r) => r[key] === String(size))
   return {
     sizeItem: row ?? {},
@@ -81,8 +67,8 @@ export function formatAvatar(proportion: number | string = 1): AvatarFormat {
   }
 }
 
-export function formatDictionary(styleCode = '', artCode = ''): DictionaryFormat {
-  const { stylesData, artData } = dictionaries()
+export function formatDictionary(styleCode = '', artCode = '', held: Dictionaries = {}): DictionaryFormat {
+  const { stylesData, artData } = dictionaries(held)
   const stylesItem = stylesData.find((s) => s.code === styleCode)
   const artItem = artData.find((a) => a.code === artCode)
   return {
@@ -93,14 +79,18 @@ export function formatDictionary(styleCode = '', artCode = ''): DictionaryFormat
   }
 }
 
-export function formatPaintHistory(record: Partial<PaintRecord> = {}): paintHistory {
+export function formatPaintHistory(
+  record: Partial<PaintRecord> = {},
+  held: Dictionaries = {},
+  sizeKey?: SizeColumn,
+): paintHistory {
   const { text = '', style = '', artist = '', size = '', definition = 2 } = record
-  const { stylesData, artData } = dictionaries()
+  const { stylesData, artData } = dictionaries(held)
   return {
     value: text,
     activeStyle: Math.max(0, stylesData.findIndex((s) => s.styleName === style)),
     activeArt: Math.max(0, artData.findIndex((a) => a.code === artist)),
-    activeSize: formatSize(size).id,
+    activeSize: formatSize(size, sizeKey).id,
     activeDistinguish: definition,
   }
 }

@@ -46,7 +46,7 @@ export function isExternal(path: string): boolean {
   return /^(https?:|mailto:|tel:)/.test(path)
 }
 
-export function isFunction(val: unknown): val is (...args: any[]) => unknown {
+export function isFunction(val: unknown): val is (...args: never[]) => unknown {
   return typeof val === 'function'
 }
 
@@ -69,7 +69,7 @@ export function isNumber(val: unknown): val is number {
 }
 
 /** A plain record: not null, not a list, not a date. */
-export function isObject(val: unknown): val is Record<string, any> {
+export function isObject(val: unknown): val is Record<string, unknown> {
   return val !== null && is(val, 'Object')
 }
 

@@ -17,6 +17,7 @@ vi.mock('@/constants/config', () => ({
     shareVersion: 2,
     isAudit: false,
   },
+  APP_TAGLINE: 'AI创作，人人都是艺术家',
 }))
 
 vi.mock('@/platform', async (importOriginal) => ({

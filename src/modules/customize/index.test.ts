@@ -7,7 +7,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   getApp: () => ({ globalData: h.globalData }),
 }))
 
-vi.mock('@/api/paint', () => ({
+vi.mock('@/api/paint', async (importOriginal) => ({
+  consumeType: (await importOriginal<typeof import('@/api/paint')>()).consumeType,
   getAccessTokenDms: vi.fn(),
   getAccessTokenWenxin: vi.fn(),
   getPaintTxtToImgDms: vi.fn(),

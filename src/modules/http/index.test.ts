@@ -143,6 +143,12 @@ describe('reply envelopes', () => {
     await expect(http.request({ url: '/x' })).rejects.toStrictEqual(expected)
   })
 
+  it('tells a time-out from the other failures', async () => {
+    const { isTimeoutFailure } = await import('./index')
+    expect(isTimeoutFailure(TIMEOUT)).toBe(true)
+    for (const other of [SERVICE, { message: '请求超时' }, null, undefined, 'timeout']) expect(isTimeoutFailure(other)).toBe(false)
+  })
+
   it('logs a failure with its reply but never the signature', async () => {
     const { http } = await loadClient('tok')
     net.request.mockResolvedValueOnce(reply(500, { message: 'bad' }))

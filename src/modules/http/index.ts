@@ -29,6 +29,8 @@ export type {
   DownloadResult,
   Header,
   HttpMethod,
+  PageRequest,
+  PageResponse,
   RequestMethod,
   RequestOptions,
   UploadError,
@@ -146,6 +148,11 @@ function isTimeout(completion: Completion): boolean {
   )
 }
 
+/** True for the failure the client makes of a request that timed out (a slow server, not a refusal). */
+export function isTimeoutFailure(err: unknown): boolean {
+  return field(err, 'resultCode') === ResultCode.TIMEOUT
+}
+
 function apiError(body: unknown, completion: Completion): ApiError {
   const error: ApiError = {
     success: false,
@@ -161,7 +168,9 @@ function apiError(body: unknown, completion: Completion): ApiError {
   return error
 }
 
-async function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+// The reply's type is the one the API function declares (a record or a page):
+// the client checks the envelope, not the fields.
+async function request<R extends ApiResponse = ApiResponse>(options: RequestOptions): Promise<R> {
   const settings = http.interceptor.request(buildSettings(options))
   const completion = http.interceptor.response(
     await settle(
@@ -179,7 +188,7 @@ async function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>
   const body = parseBody(completion.data)
   if (completion.statusCode === 200 && body !== undefined && field(body, 'success') !== false) {
     if (settings.debugLog) console.info('request => success', settings.url, completion)
-    return body as ApiResponse<T>
+    return body as R
   }
   // The reply is logged, never the request: its headers carry the signature.
   console.error('request => error', settings.url, completion)
@@ -187,11 +196,11 @@ async function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>
 }
 
 function withMethod(method: HttpMethod) {
-  return <T = any>(url: string, data?: object, options?: Partial<RequestOptions>): Promise<ApiResponse<T>> =>
-    request<T>({ ...options, url, data, method })
+  return <R extends ApiResponse = ApiResponse>(url: string, data?: object, options?: Partial<RequestOptions>): Promise<R> =>
+    request<R>({ ...options, url, data, method })
 }
 
-async function uploadFile<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+async function uploadFile<R extends ApiResponse = ApiResponse>(options: RequestOptions): Promise<R> {
   const settings = http.interceptor.request(buildSettings(options))
   const completion: Completion = await settle(
     platformUploadFile({
@@ -211,7 +220,7 @@ async function uploadFile<T = any>(options: RequestOptions): Promise<ApiResponse
   // than a success with no file address in it.
   const raw = completion.data
   const body = raw === undefined || raw === null || raw === '' ? undefined : parseBody(raw)
-  if (body !== undefined && field(body, 'success') !== false) return body as ApiResponse<T>
+  if (body !== undefined && field(body, 'success') !== false) return body as R
   const error: UploadError = {
     success: false,
     message: text(field(body, 'message')) ?? UPLOAD_FAILED,

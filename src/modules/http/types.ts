@@ -34,20 +34,38 @@ export interface RequestOptions {
 }
 
 /** The JSON body of a reply, handed to the caller whole. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   /** False when the server refused; a missing value counts as true. */
   success?: boolean
   message?: string
   resultCode?: string
   data?: T
   /** Paged replies only. */
-  rows?: any[]
+  rows?: unknown[]
   total?: number
   [field: string]: unknown
 }
 
+/** The query of one page; every paged endpoint is a GET that takes it as its query string. */
+export interface PageRequest {
+  /** Page number, counted from 1. */
+  current: number
+  /** Page size: the number of rows asked for. */
+  rows: number
+  /** The caller's filters (`id`, `type`, `exhibitionId`, ...). */
+  [filter: string]: unknown
+}
+
+/** A paged reply: the envelope with the page and the overall count at its top level. */
+export interface PageResponse<Row = unknown> extends ApiResponse {
+  /** This page's rows in the server's order; missing counts as an empty page. */
+  rows?: Row[]
+  /** Rows over all pages; missing counts as 0. */
+  total?: number
+}
+
 /** What a failed `request` yields. */
-export interface ApiError<T = any> {
+export interface ApiError<T = unknown> {
   success: false
   message: string
   resultCode: string

@@ -9,7 +9,7 @@ import type { PaintRecord } from '@/api/paint'
 import type { AvatarRecord } from '@/api/avatar'
 import type { DownloadResult } from '@/modules/http'
 import { NAV_PAGES } from '@/constants/routes'
-import { SHARE_COVER, SHARE_COVER_LOGO, SHARE_TITLE } from '@/constants/share'
+import { SHARE_COVER, SHARE_COVER_LOGO, SHARE_TITLE, WORK_KIND } from '@/constants/share'
 import { useStore } from '@/store'
 import { generateUuidDigits } from '@/utils'
 
@@ -292,7 +292,7 @@ export class ExhibitionShare extends ShareBase {
   getShareQuery(): string {
     const raw = this.getRawData()
     return joinQuery([
-      ['resourceType', raw.isAvatarType ? '5' : '1'],
+      ['resourceType', raw.isAvatarType ? WORK_KIND.AVATAR : WORK_KIND.PAINT],
       ['resourceId', raw.id],
       ['exhibitionId', raw.exhibitionId],
       ['type', 'exhibitionShare'],

@@ -3,6 +3,7 @@
 import { hideLoading, navigateBack, reLaunch } from '@/platform'
 import { getPaintAvatarDetail, getPaintDetail as fetchPaintDetail } from '@/api/paint'
 import { NAV_PAGES } from '@/constants/routes'
+import { WORK_KIND } from '@/constants/share'
 import { useStore, type LinkQuery } from '@/store'
 import { sleep } from '@/utils'
 
@@ -56,10 +57,10 @@ export interface PaintPreview {
 }
 
 /** A work's preview for the page it opens: kind "5" a portrait's entered picture, any other a painting's medium picture. */
-export async function getPaintDetail(id: string, kind = '1'): Promise<PaintPreview> {
+export async function getPaintDetail(id: string, kind: string = WORK_KIND.PAINT): Promise<PaintPreview> {
   try {
     const url =
-      kind === '5' ? (await getPaintAvatarDetail(id)).data?.updatedWorksUrl : (await fetchPaintDetail(id)).data?.paintMediumUrl
+      kind === WORK_KIND.AVATAR ? (await getPaintAvatarDetail(id)).data?.updatedWorksUrl : (await fetchPaintDetail(id)).data?.paintMediumUrl
     return { success: true, paintMediumUrl: url ? encodeURIComponent(url) : '', message: '查询成功' }
   } catch (err) {
     console.error('getPaintDetail => error', err)

@@ -82,7 +82,7 @@ const FAILED = { success: false, message: '服务异常!', resultCode: '-1' }
 
 let pinia: Pinia
 let store: ReturnType<typeof useStore>
-let wrapper: VueWrapper<any> | undefined
+let wrapper: VueWrapper<InstanceType<typeof Clip>> | undefined
 
 beforeEach(() => {
   vi.resetAllMocks()
@@ -114,7 +114,7 @@ afterEach(() => {
 })
 
 /** Loads the page as the host does: load, then ready after the first render. */
-async function openClip(): Promise<VueWrapper<any>> {
+async function openClip(): Promise<VueWrapper<InstanceType<typeof Clip>>> {
   wrapper = mount(Clip, { global: { plugins: [pageHooksPlugin, pinia] } })
   callPageHook(wrapper.vm, 'onLoad', {})
   callPageHook(wrapper.vm, 'onReady')

@@ -68,7 +68,7 @@ async function openPage(query: Record<string, string> = QUERY): Promise<VueWrapp
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title)
 const authButton = (w: VueWrapper) => w.find('button.landing__submit')
 const tick = (w: VueWrapper) => w.find('[role="checkbox"]')
-const vm = (w: VueWrapper) => w.vm as unknown as Record<string, any>
+const vm = (w: VueWrapper) => w.vm as unknown as InstanceType<typeof Landing>
 
 async function tap(el: ReturnType<VueWrapper['find']>): Promise<void> {
   await el.trigger('click')

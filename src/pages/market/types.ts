@@ -12,7 +12,8 @@
 //     opens its one shortage popup in that form.
 // The frame calls, through a ref, the methods of CreationFormMethods that a
 // form has (all optional).
-import type { paintHistory, writingHistory } from '@/utils/format'
+import type { paintHistory, writingHistory } from '@/app/global'
+import { consumeType } from '@/api/work'
 
 /** Mode code: 0 painting, 1 portrait, 2 writing. Any other number shows no pane. */
 export type CreationTab = number
@@ -54,7 +55,10 @@ export function emptyPaintQueue(): PaintQueueInfo {
 }
 
 /** How a painting or portrait is paid, and the shortage popup's form: "1" i豆, "2" a free creation. */
-export type ConsumeType = '1' | '2'
+export type ConsumeType = `${consumeType}`
+
+/** The payment kinds as the forms carry them: `consumeType` as text. */
+export const PAYMENT = Object.freeze({ BEAN: `${consumeType.BEAN}`, FREE: `${consumeType.FREE}` } as const)
 
 /** What the frame may call on a form (each only when the form has it). */
 export interface CreationFormMethods {

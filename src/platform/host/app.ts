@@ -15,7 +15,7 @@ export interface LaunchOptions {
 
 /** The app object: app-wide values and the app's lifecycle hooks. */
 export interface AppDefinition {
-  globalData: Record<string, any>
+  globalData: object
   /** Once, before the first page opens. */
   onLaunch?(options: LaunchOptions): void
   /** Right after launch, then on every return to the foreground. */

@@ -3,7 +3,7 @@
 // body fields and how it reads a poll reply.
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { ApiResponse } from '@/modules/http'
-import type { AccessTokenData, consumeType, DmsImageRecord, generateStatus, WenxinImageRecord, WorkId } from '@/api/paint'
+import { consumeType, type AccessTokenData, type DmsImageRecord, type generateStatus, type WenxinImageRecord, type WorkId } from '@/api/paint'
 import { sizeList, type NumOption, type SizeOption } from '@/constants/creation-options'
 import { STATIC_IMAGES } from '@/constants/images'
 import type { StorageKey } from '@/constants/storage'
@@ -140,7 +140,7 @@ export abstract class GenerateConfigBase implements GenerateConfig {
       imgNum,
       style,
       text,
-      consumeType: (Number(type) || 1) as consumeType,
+      consumeType: (Number(type) || consumeType.BEAN) as consumeType,
     }
     const jobId = await this.startPainting(fields, row, params)
     return { data: asText(jobId), success: true, message: '创建成功' }

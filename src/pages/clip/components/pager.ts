@@ -5,7 +5,7 @@ import type { PageListFn, PageRequest, PageResponse, PageResult } from '@/mixins
 /** The show filter: "" all, "1" entered works, "0" never entered. */
 export type ShowFilter = '' | '1' | '0'
 
-export interface KindPage<Row = any> {
+export interface KindPage<Row = unknown> {
   /** The rows loaded so far. */
   dataList: Row[]
   activeTabPicker: ShowFilter
@@ -17,7 +17,7 @@ export interface KindPage<Row = any> {
   total: number
 }
 
-export function createKindPage<Row = any>(): KindPage<Row> {
+export function createKindPage<Row = unknown>(): KindPage<Row> {
   return { dataList: [], activeTabPicker: '', loading: false, hasMore: true, curPage: 1, pageSize: 10, total: 0 }
 }
 
