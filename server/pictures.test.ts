@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { JSDOM } from 'jsdom'
 import { readSettings } from '../build/settings'
 import { createStandinApp } from './app'
-import { drawPicture, nameWords, PictureCache, pictureKind } from './pictures'
+import { PICTURE_LIST_PATHS, PICTURE_PATHS } from '../src/constants/image-files'
+import { drawPicture, PictureCache } from './pictures'
+import { drawingFor } from './picture-table'
 
 const { app } = createStandinApp({ settings: readSettings({}) })
 const { window } = new JSDOM('')
@@ -15,72 +17,104 @@ function parseSvg(svg: string): Document {
   return doc
 }
 
-describe('picture kinds from names', () => {
-  it.each([
-    ['art/exhibition_rank_active_icon.png', 'icon', 96, 96],
-    ['art/equity_icon_3.png', 'icon', 96, 96],
-    ['xxxIcon2.png', 'icon', 96, 96],
-    ['art/sign_gou.png', 'icon', 96, 96],
-    ['art/sign_bg_v2.png', 'background', 750, 1334],
-    ['art/share_posters_bg_v1.png', 'background', 750, 1334],
-    ['art/search-gradient.png', 'background', 750, 1334],
-    ['art/me_banner.png', 'banner', 690, 280],
-    ['art/exhibition_posters_title3.png', 'banner', 690, 280],
-    ['art/share_posters_cover_v1.jpg', 'banner', 690, 280],
-    ['art/exhibition_posters_frame.png', 'frame', 690, 920],
-    ['art/avatar_border.png', 'frame', 200, 200],
-    ['art/aigc_logo_v1.png', 'logo', 360, 120],
-    ['art/logo_mark.png', 'logo', 120, 120],
-    ['default__avatar.png', 'avatar', 160, 160],
-    ['art/login_avatar.png', 'avatar', 160, 160],
-    ['art/QRCode.jpg', 'code', 300, 300],
-    ['art/achievement-v2/achievement_6_3.png', 'illustration', 600, 400],
-    ['art/left1.jpg', 'illustration', 600, 400],
-  ])('%s is drawn as %s at %i×%i, in SVG with open CORS', async (name, kind, width, height) => {
-    expect(pictureKind(name)).toBe(kind)
-    const res = await app.request(`/image/${name}`, { headers: { Origin: 'http://localhost:5173' } })
+/** Every picture of the app's table, lists flattened, as [name, path under /image/]. */
+const TABLE: [string, string][] = [
+  ...Object.entries(PICTURE_PATHS),
+  ...Object.entries(PICTURE_LIST_PATHS).flatMap(([name, list]) =>
+    (list as readonly (string | readonly string[])[]).flat().map((path, i): [string, string] => [`${name}[${i}]`, path]),
+  ),
+].map(([name, path]) => [name, path.replace(/\?.*$/, '')])
+
+const svgOf = (path: string) => parseSvg(drawPicture(path).svg)
+const texts = (path: string) => Array.from(svgOf(path).querySelectorAll('text')).map((t) => t.textContent)
+const glyphOf = (path: string) => svgOf(path).querySelector('g[transform] path, g[transform] circle')?.parentElement?.innerHTML
+
+describe('the picture table', () => {
+  it('draws every name of the app\'s table from its own entry, at its place in SVG with open CORS', async () => {
+    expect(TABLE.length).toBeGreaterThan(230)
+    const missing = TABLE.filter(([, path]) => !drawingFor(path)).map(([name]) => name)
+    expect(missing).toEqual([])
+    for (const [name, path] of TABLE) {
+      const picture = drawPicture(path)
+      const svg = parseSvg(picture.svg).documentElement
+      // Something is drawn besides the title: never an empty box.
+      expect(svg.querySelectorAll('rect, circle, path, ellipse, text').length, name).toBeGreaterThan(0)
+      expect(picture.kind, name).not.toBe('scene')
+    }
+    const res = await app.request(`/image/art/home_shopping.png?v=2`, { headers: { Origin: 'http://localhost:5173' } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
-    const svg = parseSvg(await res.text()).documentElement
-    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([String(width), String(height)])
-    // Something is drawn besides the title: never an empty box.
-    expect(svg.querySelectorAll('rect, circle, path, text').length).toBeGreaterThan(0)
   })
 
-  it('splits table names and file names into the same words', () => {
-    expect(nameWords('exhibitionRankActiveIcon2')).toEqual(['exhibition', 'rank', 'active', 'icon', '2'])
-    expect(nameWords('art/exhibition_rank_active_icon_2.png')).toEqual(['exhibition', 'rank', 'active', 'icon', '2'])
-    expect(nameWords('QRCodeQun.png')).toEqual(['qr', 'code', 'qun'])
+  it('gives every section head of the creation forms its own glyph', () => {
+    const heads = ['creationStyle', 'creationArt', 'creationPhoto', 'creationSize', 'creationDistinguish', 'creationImgnum', 'creationRandom', 'writeStyleUrl', 'writeTitle', 'writeKey'] as const
+    const glyphs = heads.map((name) => glyphOf(TABLE.find(([n]) => n === name)![1]))
+    expect(new Set(glyphs).size).toBe(heads.length)
+  })
+
+  it('tells apart signs that pages show side by side', () => {
+    const path = (name: string) => TABLE.find(([n]) => n === name)![1]
+    expect(glyphOf(path('clipDel'))).not.toBe(glyphOf(path('clipCancel')))
+    expect(glyphOf(path('creationDou'))).not.toBe(glyphOf(path('integralIcon')))
+    expect(glyphOf(path('creationDou'))).not.toBe(glyphOf(path('meAboutUrl')))
+  })
+
+  it.each([
+    ['art/market_size_1.png', 1, 'none'],
+    ['art/market_size_2.png', 2 / 3, 'none'],
+    ['art/market_size_select_3.png', 3 / 2, 'url(#g)'],
+    ['art/market_size_select_white_2.png', 3 / 4, '#FFFFFF'],
+  ])('draws the size choice %s as a frame of its proportion', (path, ratio, fill) => {
+    const frame = svgOf(path).querySelector('rect')!
+    expect(Number(frame.getAttribute('width')) / Number(frame.getAttribute('height'))).toBeCloseTo(ratio, 1)
+    expect(frame.getAttribute('fill')).toBe(fill)
+  })
+
+  it.each([
+    ['art/clip_exhibition.png', ['参赛中']],
+    ['art/clip_exhibition_down.png', ['已下架']],
+    ['art/exhibition_rank_2.png', ['2']],
+    ['art/rank_icon_3.png', ['3']],
+    ['art/exhibition_posters_title_avatar.png', ['AI 人像作品展', 'AILumvex']],
+    ['art/logo_v4.png', ['AILumvex']],
+    // Ornaments and the backings of labels the page writes itself carry no words.
+    ['art/exchange_title_sub.png', []],
+    ['art/rank_bg.png', []],
+    ['art/exhibition_type5.png', []],
+    ['art/home_title_v3.png', []],
+    ['art/exhibition_posters_title3.png', []],
+  ])('writes on %s exactly %j', (path, words) => {
+    expect(texts(path)).toEqual(words)
+  })
+
+  it('draws the portrait samples as a face before and after painting', () => {
+    const before = svgOf('art/left1.jpg')
+    const after = svgOf('art/left1a.jpg')
+    for (const face of [before, after]) expect(face.querySelectorAll('ellipse').length).toBeGreaterThanOrEqual(3)
+    expect(after.documentElement.innerHTML).not.toBe(before.documentElement.innerHTML)
+  })
+
+  it('draws names it does not know as a landscape', () => {
+    expect(drawingFor('styles/anime.png')).toBeUndefined()
+    expect(drawPicture('styles/anime.png')).toMatchObject({ kind: 'scene', width: 600, height: 400 })
   })
 })
 
 describe('what the pictures show', () => {
-  const texts = (path: string) =>
-    Array.from(parseSvg(drawPicture(path).svg).querySelectorAll('text')).map((t) => t.textContent)
-
-  it('writes the wordmark on logos and a short Chinese title on banners and frames', () => {
-    expect(texts('art/aigc_logo_v4.png')).toEqual(['AILumvex'])
-    expect(texts('art/exhibition_posters_title3.png')).toEqual(['画展海报', 'AILumvex'])
-    expect(texts('art/exhibition_posters_frame.png')).toEqual(['画展海报'])
-    expect(texts('art/whatever_banner.png')[0]).toBe('精彩活动')
-  })
-
   it('uses a CJK-capable font stack for its texts', () => {
-    const text = parseSvg(drawPicture('art/me_banner.png').svg).querySelector('text')!
+    const text = svgOf('art/exhibition_posters_title_v2.png').querySelector('text')!
     expect(text.getAttribute('font-family')).toMatch(/PingFang SC.*Noto Sans CJK SC.*sans-serif/)
   })
 
   it('paints backgrounds with the brand gradient', () => {
-    const stops = Array.from(parseSvg(drawPicture('art/sign_bg_v2.png').svg).querySelectorAll('stop')).map((s) =>
-      s.getAttribute('stop-color'),
-    )
+    const stops = Array.from(svgOf('art/sign_bg_v2.png').querySelectorAll('stop')).map((s) => s.getAttribute('stop-color'))
     expect(stops).toEqual(['#F1A5D4', '#8285FF', '#00F2D4'])
   })
 
   it('is the same for the same name and differs between names', () => {
-    expect(drawPicture('art/left1.jpg').svg).toBe(drawPicture('art/left1.jpg').svg)
-    expect(drawPicture('art/left1.jpg').svg).not.toBe(drawPicture('art/left2.jpg').svg)
+    expect(drawPicture('styles/a.png').svg).toBe(drawPicture('styles/a.png').svg)
+    expect(drawPicture('styles/a.png').svg).not.toBe(drawPicture('styles/b.png').svg)
   })
 })
 

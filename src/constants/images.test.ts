@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import config from '@/constants/config'
+import { PICTURE_LIST_PATHS, PICTURE_PATHS } from './image-files'
 import { pictureFileName, STATIC_IMAGES } from './images'
 
 const S = config.staticServer
@@ -28,6 +29,17 @@ describe('STATIC_IMAGES', () => {
     expect(nian[19].url).toBe(`${S}/image/art/nian/fu_19.png?t=1700000000123`)
     vi.spyOn(Date, 'now').mockReturnValue(1800000000000)
     expect(STATIC_IMAGES.nianList[5].url).toMatch(/\?t=1700000000123$/)
+  })
+
+  // The stand-in draws a picture for each of these paths, so no address may lie elsewhere.
+  it('places every picture at a path of the file table', () => {
+    const paths = new Set([...Object.values(PICTURE_PATHS), ...Object.values(PICTURE_LIST_PATHS).flat(2)])
+    const { baseUrl, baseArtUrl, baseTrovixUrl, ...pictures } = STATIC_IMAGES
+    expect([baseArtUrl, baseTrovixUrl]).toEqual([`${baseUrl}/art`, `${baseUrl}/trovix`])
+    const addresses = Object.values(pictures).flatMap((v) => (typeof v === 'string' ? [v] : (v as readonly unknown[]).flat()))
+    const urls = addresses.map((a) => (typeof a === 'string' ? a : (a as { url: string }).url))
+    expect(urls).toHaveLength(paths.size)
+    for (const url of urls) expect(paths.has(url.slice(`${baseUrl}/`.length).replace(/\?t=\d+$/, '')), url).toBe(true)
   })
 
   it('holds 199 names: 3 bases, 192 pictures and 4 lists', () => {
