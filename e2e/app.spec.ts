@@ -33,7 +33,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${standin()}/__standin/reset`)
+  await request.post(`${standin()}/__standin/reset`, { data: {} })
 })
 
 test('loads the dictionaries and rules at launch and again on each return to the foreground', async ({ page, request }) => {

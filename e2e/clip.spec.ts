@@ -28,7 +28,7 @@ async function boxes(cards: Locator, count: number) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 test('the demo user pages through paintings, portraits and writings', async ({ page }) => {

@@ -9,7 +9,7 @@ import { requestLog, shownPage, signIn, standin } from './support'
 const NEW_PHONE = '13912345678'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 async function openMode(page: Page, mode: 'AI人像' | 'AI写作') {

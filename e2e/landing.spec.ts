@@ -55,7 +55,7 @@ async function expectHome(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 test('a shared invitation link signs the visitor in and lands on home with the share accepted', async ({ page }) => {

@@ -48,7 +48,7 @@ async function restoreSession(page: Page, request: APIRequestContext): Promise<s
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 test('a signed-in launch from a link reports the share and the channel', async ({ page, request }) => {

@@ -57,7 +57,7 @@ async function loginAndLandHome(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 test('a bad number is refused before any code is sent', async ({ page }) => {

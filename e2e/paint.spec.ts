@@ -28,7 +28,7 @@ async function describePainting(page: Page, text: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 async function setGenerationDelay(page: Page, delayMs: number) {

@@ -22,8 +22,8 @@ export async function requestLog(page: Page): Promise<LogEntry[]> {
   return ((await res.json()) as { data: LogEntry[] }).data
 }
 
-/** Signs in with the SMS code on the account-login page; the app then relaunches home. */
-export async function signIn(page: Page, phone: string) {
+/** Opens the account-login page and fills it in (the code sent, the terms accepted), up to the login tap. */
+export async function fillSignIn(page: Page, phone: string) {
   await page.goto('/#/pages/login-app/index')
   const screen = shownPage(page)
   await screen.getByPlaceholder('请输入手机号').fill(phone)
@@ -31,6 +31,11 @@ export async function signIn(page: Page, phone: string) {
   await expect(screen.getByRole('button', { name: '60s后重发' })).toBeVisible()
   await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
   await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Signs in with the SMS code on the account-login page; the app then relaunches home. */
+export async function signIn(page: Page, phone: string) {
+  await fillSignIn(page, phone)
+  await shownPage(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 }

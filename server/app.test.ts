@@ -51,10 +51,10 @@ describe('reset', () => {
     user.ibNum = 0
     state.store.data.users.push({ id: 2, phone: '1', nickName: '', wxName: '', avatar: '' })
     const token = state.store.issueToken(user.id)
-    await app.request('/__standin/faults', { method: 'POST', body: JSON.stringify({ path: '/t/echo', status: 500 }) })
+    await app.request('/__standin/faults', { method: 'POST', body: JSON.stringify({ path: '/t/echo', status: 500 }), headers: { 'Content-Type': 'application/json' } })
     await app.request('/t/x')
 
-    const res = await app.request('/__standin/reset', { method: 'POST' })
+    const res = await app.request('/__standin/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' } })
     expect(await res.json()).toMatchObject({ success: true })
     expect(state.store.data).toEqual(seeded)
     expect(state.store.userIdForToken(token)).toBeUndefined()
@@ -86,7 +86,7 @@ describe('request log', () => {
       { method: 'POST', path: '/nowhere', query: {}, time: expect.any(Number), status: 404 },
     ])
 
-    await app.request('/__standin/log', { method: 'DELETE' })
+    await app.request('/__standin/log', { method: 'DELETE', headers: { 'Content-Type': 'application/json' } })
     expect(((await (await app.request('/__standin/log')).json()) as { data: unknown[] }).data).toEqual([])
   })
 
@@ -103,4 +103,22 @@ it('answers unknown paths with a failure envelope', async () => {
   const res = await standin().app.request('/api/unknown')
   expect(res.status).toBe(404)
   expect(await res.json()).toEqual({ success: false, message: '接口不存在', resultCode: '404', data: null })
+})
+
+describe('body bounds', () => {
+  it('answers a JSON body over 1 MB with 413 before the endpoint reads it', async () => {
+    const { app } = standin()
+    let read = 0
+    app.post('/t/json', async (c) => {
+      read += 1
+      return c.json(ok((await c.req.text()).length))
+    })
+    const post = (size: number) =>
+      app.request('/t/json', { method: 'POST', body: JSON.stringify({ t: 'x'.repeat(size) }), headers: { 'Content-Type': 'application/json' } })
+    const over = await post(1024 * 1024)
+    expect(over.status).toBe(413)
+    expect(await over.json()).toMatchObject({ success: false, resultCode: '413' })
+    expect(read).toBe(0)
+    expect((await post(1024 * 1024 - 100)).status).toBe(200)
+  })
 })

@@ -6,8 +6,9 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readSettings, type Settings } from '../build/settings'
 import type { StandinApp, StandinEnv } from './context'
-import { applyFaults, FaultBook, logRequests, NoReplyError, registerControls, RequestLog } from './controls'
+import { applyFaults, FaultBook, guardControls, logRequests, NoReplyError, registerControls, RequestLog } from './controls'
 import { fail } from './envelope'
+import { limitBodies } from './limits'
 import { AREAS } from './routes'
 import { StandinStore } from './store'
 
@@ -64,8 +65,10 @@ export function createStandinApp(opts: StandinOptions = {}): { app: StandinApp; 
   const pictureCors = cors({ origin: '*', allowMethods: ['GET', 'HEAD'] })
   const isPicture = (path: string) => path.startsWith('/image/') || path.startsWith('/files/')
   app.use('*', (c, next) => (isPicture(c.req.path) ? pictureCors : appCors)(c, next))
+  app.use('*', guardControls((origin) => isAllowedOrigin(origin, allowOrigin)))
   app.use('*', logRequests(state.log))
   app.use('*', applyFaults(state.faults))
+  app.use('*', limitBodies)
 
   registerControls(app, state)
   for (const register of AREAS) register(app)

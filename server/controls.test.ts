@@ -79,7 +79,7 @@ describe('scheduled faults', () => {
   it('clears every fault on DELETE', async () => {
     const { app, schedule } = standin()
     await schedule({ path: '/t/data', status: 500, times: 5 })
-    await app.request('/__standin/faults', { method: 'DELETE' })
+    await app.request('/__standin/faults', { method: 'DELETE', headers: { 'Content-Type': 'application/json' } })
     expect((await app.request('/t/data')).status).toBe(200)
   })
 
@@ -100,6 +100,35 @@ describe('scheduled faults', () => {
   })
 })
 
+describe('who may use the controls', () => {
+  const JSON_TYPE = { 'Content-Type': 'application/json' }
+  const fault = JSON.stringify({ path: '/t/data', status: 500 })
+
+  it.each([
+    ['a foreign origin', { ...JSON_TYPE, Origin: 'http://evil.example' }, 403],
+    ['an opaque origin', { ...JSON_TYPE, Origin: 'null' }, 403],
+    ['a form-like body', { 'Content-Type': 'text/plain' }, 415],
+    ['no content type', {}, 415],
+    ['the app', { ...JSON_TYPE, Origin: 'http://localhost:5173' }, 200],
+    ['a test runner (no origin)', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+  ])('answers %s with %s', async (_, headers: Record<string, string>, status) => {
+    const { app, state } = standin()
+    const res = await app.request('/__standin/faults', { method: 'POST', body: fault, headers })
+    expect(res.status).toBe(status)
+    expect(state.faults.faults).toHaveLength(status === 200 ? 1 : 0)
+  })
+
+  it('refuses a foreign origin on every control, reading ones too, and leaves the app paths alone', async () => {
+    const { app, state } = standin()
+    state.store.data.users[0].ibNum = -5
+    const Origin = 'https://evil.example'
+    expect((await app.request('/__standin/reset', { method: 'POST', headers: { ...JSON_TYPE, Origin } })).status).toBe(403)
+    expect(state.store.data.users[0].ibNum).toBe(-5)
+    expect((await app.request('/__standin/log', { headers: { Origin } })).status).toBe(403)
+    expect((await app.request('/t/data', { headers: { Origin } })).status).toBe(200)
+  })
+})
+
 describe('no-reply fault behind a real port', () => {
   let running: RunningStandin | undefined
   afterEach(async () => {
@@ -110,7 +139,7 @@ describe('no-reply fault behind a real port', () => {
   it('cuts the connection once, then the path answers again', async () => {
     running = await startStandin({ port: 0, settings })
     const url = `http://127.0.0.1:${running.port}`
-    await fetch(`${url}/__standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/image/a.png', noReply: true }) })
+    await fetch(`${url}/__standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/image/a.png', noReply: true }), headers: { 'Content-Type': 'application/json' } })
 
     await expect(fetch(`${url}/image/a.png`)).rejects.toThrow()
     const res = await fetch(`${url}/image/a.png`)

@@ -44,7 +44,8 @@ export function logRequests(log: RequestLog) {
     log.add(entry)
     await next()
     // A cut connection has no status, whatever the placeholder response says.
-    if (!c.env?.incoming?.socket?.destroyed) entry.status = c.res.status
+    const socket = c.env?.incoming?.socket
+    if (!socket?.destroyed && !socket?.writableEnded) entry.status = c.res.status
   })
 }
 
@@ -73,6 +74,13 @@ export class NoReplyError extends Error {
     super('stand-in fault: no reply')
   }
 }
+
+/**
+ * What a no-reply fault writes before closing: a head no client can take as a
+ * reply (two lengths). A connection closed before any byte is retried by
+ * browsers, which take it for a stale keep-alive socket; this fails once.
+ */
+export const NO_REPLY_BYTES = 'HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\nContent-Length: 1\r\n\r\n'
 
 const MAX_DELAY_MS = 10 * 60 * 1000
 const NULL_BODY = new Set([204, 205, 304])
@@ -156,7 +164,7 @@ export function applyFaults(faults: FaultBook) {
     if (fault.noReply) {
       const socket = c.env?.incoming?.socket
       if (!socket) throw new NoReplyError()
-      socket.destroy()
+      socket.end(NO_REPLY_BYTES, () => socket.destroy())
       return RESPONSE_ALREADY_SENT.clone()
     }
     const status = fault.status ?? 200
@@ -167,6 +175,29 @@ export function applyFaults(faults: FaultBook) {
       if (NULL_BODY.has(status)) return new Response(null, { status })
       const body = fault.body !== undefined ? fault.body : fail(`模拟故障 ${status}`, String(status))
       return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json;charset=UTF-8' } })
+    }
+    await next()
+  })
+}
+
+// ------------------------------------------------------------------ guard
+
+const BODYLESS = new Set(['GET', 'HEAD', 'OPTIONS'])
+const isJson = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '')
+
+/**
+ * Keeps the controls to the app and the tests: a web page elsewhere that a
+ * developer visits could otherwise reset the server or schedule faults. A
+ * foreign `Origin` is refused; a body must be JSON, which a page can only send
+ * after a preflight that CORS refuses.
+ */
+export function guardControls(isAllowedOrigin: (origin: string) => boolean) {
+  return createMiddleware<StandinEnv>(async (c, next) => {
+    if (!c.req.path.startsWith(CONTROL_PREFIX) || c.req.method === 'OPTIONS') return next()
+    const origin = c.req.header('Origin')
+    if (origin !== undefined && !isAllowedOrigin(origin)) return c.json(fail('foreign origin', '403'), 403)
+    if (!BODYLESS.has(c.req.method) && !isJson(c.req.header('Content-Type'))) {
+      return c.json(fail('the controls accept only application/json', '415'), 415)
     }
     await next()
   })

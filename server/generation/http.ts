@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { StandinApp, StandinEnv } from '../context'
 import { fail, ok } from '../envelope'
 import { requireUser, type UserVariables } from '../guards'
+import { overCap, TEXT_CAPS } from '../limits'
 import { jsonBody, serverUrl } from '../request'
 import type { StandinData, StandinStore } from '../store'
 import { NOT_YOURS, Refusal, settleWorks } from './service'
@@ -142,6 +143,8 @@ export function renameRoute(app: StandinApp, path: string, list: Exclude<WorkLis
     const body = await jsonBody(c)
     return answer(c, () => {
       if (typeof body.name !== 'string') throw new Refusal('请输入作品名称')
+      const long = overCap(body.name.trim(), TEXT_CAPS.workName)
+      if (long) throw new Refusal(long)
       ownWork<Owned & { name: string }>(c.var.store.data[list], idOf(body.id), c.var.userId).name = body.name.trim()
       return c.json(ok(null, { message: '修改成功' }))
     })

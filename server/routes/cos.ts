@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { StandinApp } from '../context'
 import { fail, ok } from '../envelope'
+import { requireUser } from '../guards'
 import { serverUrl } from '../request'
 
 export const FILES_PREFIX = '/files/'
@@ -40,7 +41,7 @@ function servedType(file: File): string {
 }
 
 export function registerCos(app: StandinApp): void {
-  app.post('/api/cos', async (c) => {
+  app.post('/api/cos', requireUser, async (c) => {
     const business = c.req.query('business') || '000'
     if (!BUSINESS_PATTERN.test(business)) return c.json(fail('业务编码无效'))
     const file = await uploadedFile(c)
@@ -51,7 +52,7 @@ export function registerCos(app: StandinApp): void {
     return c.json(ok({ fileUrl: serverUrl(c, FILES_PREFIX + key) }, { message: '上传成功' }))
   })
 
-  app.post('/api/cos/img/detection', async (c) => {
+  app.post('/api/cos/img/detection', requireUser, async (c) => {
     const file = await uploadedFile(c)
     if (!file) return c.json(fail('请选择要上传的文件'))
     const refused =

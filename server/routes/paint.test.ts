@@ -218,3 +218,28 @@ describe('lists', () => {
     expect(after.estimateTime).toBeGreaterThan(0)
   })
 })
+
+describe('a poll of a job never started', () => {
+  it.each([
+    ['DMS', async (bed: Awaited<ReturnType<typeof signedIn>>) => bed.call('GET', '/api/paint/v2/getPictureV2/no-such-batch', undefined, bed.token)],
+    [
+      'WENXIN',
+      async (bed: Awaited<ReturnType<typeof signedIn>>) =>
+        bed.call('POST', '/api/paint/getImg', { accessToken: await bed.ticket(bed.token, 'WENXIN'), taskId: 'no-such-task' }, bed.token),
+    ],
+  ])('fails on %s, so the page counts it', async (_, poll) => {
+    const bed = await signedIn()
+    expect((await poll(bed)).body).toMatchObject({ success: false, message: '任务不存在', data: null })
+  })
+})
+
+describe('length caps', () => {
+  it('refuses a work name over 30 characters and keeps the old one', async () => {
+    const bed = await signedIn()
+    const before = bed.state.store.data.paintings.find((p) => p.id === 50004)!.name
+    const put = await bed.call('PUT', '/api/paint', { id: 50004, name: '名'.repeat(31) }, bed.token)
+    expect(put.body).toMatchObject({ success: false, message: '作品名称不能超过30个字' })
+    expect(bed.state.store.data.paintings.find((p) => p.id === 50004)!.name).toBe(before)
+    expect((await bed.call('PUT', '/api/paint', { id: 50004, name: '名'.repeat(30) }, bed.token)).body.success).toBe(true)
+  })
+})

@@ -47,6 +47,7 @@ import {
   type Engine,
   type PaintingRow,
 } from '../generation/works'
+import { overCap, TEXT_CAPS } from '../limits'
 import { jsonBody, serverUrl, textOf } from '../request'
 import type { StandinStore } from '../store'
 
@@ -54,13 +55,13 @@ import type { StandinStore } from '../store'
 const DMS_SIZES = new Set(['1', '2', '3'])
 const WENXIN_SIZES = new Set(['1024*1024', '1024*1536', '1536*1024'])
 const IMAGE_COUNTS: Record<Engine, number[]> = { DMS: [1, 2, 4], WENXIN: [1] }
-const MAX_TEXT = 100
 
 /** Reads a painting start of either engine from its JSON or form fields; refuses what no page sends. */
 function paintingStart(engine: Engine, body: Record<string, unknown>): { ticket: string; start: PaintingStart } {
   const text = textOf(body.text).trim()
   if (!text) throw new Refusal('请输入创作描述')
-  if ([...text].length > MAX_TEXT) throw new Refusal(`创作描述不能超过${MAX_TEXT}个字`)
+  const long = overCap(text, TEXT_CAPS.paintText)
+  if (long) throw new Refusal(long)
   const imgNum = Number(textOf(body.imgNum))
   if (!IMAGE_COUNTS[engine].includes(imgNum)) throw new Refusal('创作数量无效')
   const consumeType = Number(textOf(body.consumeType) || 1)
@@ -92,6 +93,8 @@ function jobRows(store: StandinStore, jobId: string, userId: number): PaintingRo
 }
 
 const MAX_DELAY_MS = 10 * 60 * 1000
+/** Both engines answer a poll of a job they never started with a failure, so the page counts it. */
+const JOB_UNKNOWN = new Refusal('任务不存在')
 
 export function registerPaint(app: StandinApp): void {
   app.use('/api/paint/*', settleDue)
@@ -150,6 +153,7 @@ export function registerPaint(app: StandinApp): void {
     answer(c, () => {
       const url = urlsFor(c)
       const rows = jobRows(c.var.store, c.req.param('batchNo'), c.var.userId)
+      if (!rows.length) throw JOB_UNKNOWN
       return c.json(
         ok(
           rows.map((r) => ({
@@ -172,7 +176,7 @@ export function registerPaint(app: StandinApp): void {
     return answer(c, () => {
       checkTicket(c.var.store, textOf(body.accessToken), c.var.userId, 'WENXIN')
       const [row] = jobRows(c.var.store, textOf(body.taskId), c.var.userId)
-      if (!row) throw new Refusal('任务不存在')
+      if (!row) throw JOB_UNKNOWN
       if (row.generateStatus === 0) return c.json(ok({ status: 0, errorMsg: '', text: '' }, { message: '查询成功' }))
       return c.json(
         ok(

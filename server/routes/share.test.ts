@@ -50,9 +50,17 @@ describe('QR codes', () => {
     expect(png.equals(await QRCode.toBuffer(`http://localhost:5173/#/${page}?scene=${inLink}`, QR_OPTIONS))).toBe(true)
   })
 
-  it('refuses a page that is no route', async () => {
+  it.each([
+    ['a page that is no route', 'https://evil.example', ''],
+    ['an over-long page', 'p/'.repeat(65), ''],
+    ['an over-long scene', 'pages/login/index', 's'.repeat(129)],
+    // Too much for one QR code: once a failure of the drawer (500).
+    ['a scene no QR code holds', 'pages/login/index', '码'.repeat(3000)],
+  ])('refuses %s with 400', async (_, page, scene) => {
     const { app } = testStandin()
-    expect((await app.request('/api/paint/invitation/getQRCode?page=https://evil.example&scene=')).status).toBe(400)
+    const res = await app.request(`/api/paint/invitation/getQRCode?page=${encodeURIComponent(page)}&scene=${encodeURIComponent(scene)}`)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ success: false, resultCode: '400' })
   })
 })
 

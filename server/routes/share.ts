@@ -16,6 +16,8 @@ const DEFAULT_APP_URL = 'http://localhost:5173'
 /** A page is a route: letters, digits, "_", "-" and "/". */
 const PAGE_PATTERN = /^[\w\-/]*$/
 const MAX_PAGE_PARAM = 2000
+/** Far more than any scene the app makes, and well inside what one QR code holds. */
+const MAX_QR_FIELD = 128
 
 export function recordReport(
   store: StandinStore,
@@ -85,8 +87,10 @@ export function registerShare(app: StandinApp): void {
 
   app.get('/api/paint/invitation/getQRCode', async (c) => {
     const page = c.req.query('page') ?? ''
-    if (!PAGE_PATTERN.test(page)) return c.json(fail('页面路径无效', '400'), 400)
-    const png = await QRCode.toBuffer(qrLink(appOrigin(c), page, c.req.query('scene') ?? ''), QR_OPTIONS)
+    const scene = c.req.query('scene') ?? ''
+    if (!PAGE_PATTERN.test(page) || page.length > MAX_QR_FIELD) return c.json(fail('页面路径无效', '400'), 400)
+    if (scene.length > MAX_QR_FIELD) return c.json(fail(`场景值不能超过${MAX_QR_FIELD}个字符`, '400'), 400)
+    const png = await QRCode.toBuffer(qrLink(appOrigin(c), page, scene), QR_OPTIONS)
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' })
   })
 

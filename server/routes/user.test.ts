@@ -45,3 +45,21 @@ describe('/wx/user', () => {
     })
   })
 })
+
+describe('profile text caps', () => {
+  it.each([
+    ['/wx/user', 'wxName', 20, '昵称不能超过20个字'],
+    ['/wx/user', 'personalProfile', 200, '个人简介不能超过200个字'],
+    ['/wx/user', 'walletAddress', 500, '资料内容不能超过500个字'],
+    ['/wx/user/post', 'postAddress', 500, '资料内容不能超过500个字'],
+  ])('%s refuses a %s over %i characters and changes nothing', async (path, field, max, message) => {
+    const { call, login, state } = testStandin()
+    const me = await login('13800138000')
+    const before = { ...state.store.findUser(me.userId) }
+    const refused = await call('PUT', path, { wxName: '新名字', [field]: '字'.repeat(max + 1) }, me.token)
+    expect(refused.body).toMatchObject({ success: false, message })
+    expect(state.store.findUser(me.userId)).toEqual(before)
+    expect((await call('PUT', path, { [field]: '字'.repeat(max) }, me.token)).body.success).toBe(true)
+  })
+})
+

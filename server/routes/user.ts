@@ -3,6 +3,7 @@
 import type { StandinApp } from '../context'
 import { fail, ok } from '../envelope'
 import { requireUser } from '../guards'
+import { overCap, TEXT_CAPS } from '../limits'
 import { jsonBody, textOf } from '../request'
 import { PHONE_PATTERN, PHONE_TAKEN, nationalPhone } from './login'
 import { recordReport } from './share'
@@ -10,6 +11,16 @@ import { recordReport } from './share'
 /** What PUT /wx/user may change. */
 const PROFILE_FIELDS = ['avatar', 'phone', 'wxName', 'latitude', 'longitude', 'appCid', 'personalProfile', 'walletAddress']
 const POST_FIELDS = ['postName', 'postPhone', 'postAddress']
+
+/** Why one of the picked texts is too long, or null. */
+function overLong(fields: Record<string, string>): string | null {
+  for (const [name, text] of Object.entries(fields)) {
+    const cap = name === 'wxName' || name === 'personalProfile' ? TEXT_CAPS[name] : TEXT_CAPS.profileField
+    const long = overCap(text, cap)
+    if (long) return long
+  }
+  return null
+}
 
 /** A missing or empty id means the token's user. */
 function isOtherUser(userId: number, id: unknown): boolean {
@@ -39,6 +50,8 @@ export function registerUser(app: StandinApp): void {
     const body = await jsonBody(c)
     if (isOtherUser(c.var.userId, body.id)) return c.json(REFUSED, 403)
     const fields = pick(body, PROFILE_FIELDS)
+    const long = overLong(fields)
+    if (long) return c.json(fail(long))
     // An empty phone keeps the one the login recorded (the authorisation-code login sends "").
     if (fields.phone === '') delete fields.phone
     if (fields.phone !== undefined) fields.phone = nationalPhone(fields.phone)
@@ -54,7 +67,10 @@ export function registerUser(app: StandinApp): void {
   app.put('/wx/user/post', requireUser, async (c) => {
     const body = await jsonBody(c)
     if (isOtherUser(c.var.userId, body.id)) return c.json(REFUSED, 403)
-    Object.assign(c.var.user, pick(body, POST_FIELDS))
+    const fields = pick(body, POST_FIELDS)
+    const long = overLong(fields)
+    if (long) return c.json(fail(long))
+    Object.assign(c.var.user, fields)
     return c.json(ok(null, { message: '修改成功' }))
   })
 

@@ -59,6 +59,18 @@ describe('a writing', () => {
     expect(bed.user(id).ibNum).toBe(before)
   })
 
+  it.each([
+    ['a title', { title: '题'.repeat(101) }, '写作标题不能超过100个字'],
+    ['keywords', { keyWord: Array(6).fill('十个字的关键词啊啊啊').join(',') }, '写作关键词不能超过54个字'],
+  ])('over-long %s: refused at the start, nothing charged', async (_, fields, message) => {
+    const bed = await signedIn()
+    const start = await bed.signed('POST', '/api/writing', { ...request, ...fields }, bed.token)
+    expect(start.body).toMatchObject({ success: false, message })
+    expect(bed.user(10001).ibNum).toBe(120)
+    const fits = { title: '题'.repeat(100), keyWord: Array(5).fill('十个字的关键词啊啊啊').join(',') }
+    expect((await bed.signed('POST', '/api/writing', { ...request, ...fits }, bed.token)).body.success).toBe(true)
+  })
+
   it('needs a signature, and its poll and deletion are the author’s alone', async () => {
     const bed = await signedIn()
     const other = await bed.login(SECOND_PHONE)

@@ -7,9 +7,8 @@ import { answer, batchDeleteRoute, idOf, ownWork, settleDue } from '../generatio
 import { writingQueue } from '../generation/queue'
 import { pendingCounts, Refusal, startWriting } from '../generation/service'
 import { newestFirst, writingRecord } from '../generation/works'
+import { overCap, TEXT_CAPS } from '../limits'
 import { jsonBody, textOf } from '../request'
-
-const MAX_TITLE = 100
 
 export function registerWriting(app: StandinApp): void {
   app.use('/api/writing/*', settleDue)
@@ -21,8 +20,9 @@ export function registerWriting(app: StandinApp): void {
       const title = textOf(body.title)
       const keyWord = textOf(body.keyWord)
       if (!title) throw new Refusal('写作标题不能为空')
-      if ([...title].length > MAX_TITLE) throw new Refusal(`写作标题不能超过${MAX_TITLE}个字`)
       if (!keyWord) throw new Refusal('写作关键词不能为空')
+      const long = overCap(title, TEXT_CAPS.writingTitle) ?? overCap(keyWord, TEXT_CAPS.writingKeyWord)
+      if (long) throw new Refusal(long)
       const writingId = startWriting(c.var.store, c.var.user, { title, keyWord, style: textOf(body.style) })
       return c.json(ok({ writingId }, { message: '创建成功' }))
     })

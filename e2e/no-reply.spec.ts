@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test'
+import { fillSignIn, requestLog, shownPage, signIn, standin } from './support'
+
+// A request whose connection is cut without a reply: the app sees one failure,
+// says so and stays where it was; the browser does not quietly ask again.
+
+const NEW_PHONE = '13912345678'
+const PHONE_LOGIN = '/api/app/login/phone'
+const PAINT_START = '/api/paint/v2/generatePictureNoRefPicV2'
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
+})
+
+async function cutNextCall(page: Page, path: string) {
+  expect((await page.request.post(standin('/__standin/faults'), { data: { path, noReply: true } })).ok()).toBe(true)
+}
+
+const callsTo = async (page: Page, path: string) => (await requestLog(page)).filter((e) => e.path === path).map((e) => e.status)
+
+test('a login without a reply is one failed attempt; the next tap signs in', async ({ page }) => {
+  await fillSignIn(page, NEW_PHONE)
+  const screen = shownPage(page)
+  await cutNextCall(page, PHONE_LOGIN)
+
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('服务异常!')).toBeVisible()
+  await page.screenshot({ path: 'test-results/no-reply-login.png' })
+  expect(await callsTo(page, PHONE_LOGIN)).toEqual([0])
+  await expect(page).toHaveURL(/#\/pages\/login-app\/index$/)
+
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  expect(await callsTo(page, PHONE_LOGIN)).toEqual([0, 200])
+})
+
+test('a painting start without a reply charges nothing and starts nothing; the next tap starts it', async ({ page }) => {
+  await signIn(page, NEW_PHONE)
+  await page.locator('.host-tabbar').getByRole('tab', { name: '创作' }).click()
+  const screen = shownPage(page)
+  await screen.getByRole('tab', { name: 'AI绘画' }).click()
+  await expect(screen.locator('[data-test="paint-style"]').first()).toBeVisible()
+  await screen.getByPlaceholder(/请根据您的创意灵感/).fill('湖边的小木屋')
+  await cutNextCall(page, PAINT_START)
+
+  await screen.locator('[data-test="paint-paid"]').click()
+  await expect(page.getByText('服务异常!')).toBeVisible()
+  expect(await callsTo(page, PAINT_START)).toEqual([0])
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/)
+  const works = await page.request.get(standin('/api/paint/selectPaintPage?current=1&rows=1'), {
+    headers: { Token: await page.evaluate(() => JSON.parse(localStorage.getItem('ailumvex:token') ?? '""') as string) },
+  })
+  expect(((await works.json()) as { total: number }).total).toBe(0)
+  // Tapped again once the toast has gone, as a person would.
+  await expect(page.getByText('服务异常!')).toBeHidden()
+
+  await screen.locator('[data-test="paint-paid"]').click()
+  await expect(page).toHaveURL(/#\/packages\/packages-product\/paint\/paint-create\?id=/)
+  expect(await callsTo(page, PAINT_START)).toEqual([0, 200])
+})
