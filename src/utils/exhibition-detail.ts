@@ -1,7 +1,7 @@
 // Opens the page of one exhibition entry from the entry record.
 import { navigateTo } from '@/platform'
 import { NAV_PAGES } from '@/constants/routes'
-import type { ExhibitionPaint } from '@/api/exhibition-types'
+import type { ExhibitionPaint } from '@/api/exhibition'
 import { WORK_KIND, type WorkKind } from '@/constants/share'
 
 /** `kind` is the exhibition's work kind, as text or number; empty counts as a painting. */
