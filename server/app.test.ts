@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { readSettings } from '../build/settings'
 import { createStandinApp } from './app'
 import { RequestLog } from './controls'
@@ -45,6 +45,11 @@ describe('CORS', () => {
 
 describe('reset', () => {
   it('restores the seed and drops sessions, faults and the log', async () => {
+    // The exhibitions are laid out around the moment of the seed: hold the clock so both seeds match.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const { app, state } = standin()
     const seeded = structuredClone(state.store.data)
     const user = state.store.data.users[0]

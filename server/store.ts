@@ -10,6 +10,7 @@ import seedDictionaries from './data/dictionaries.json'
 import seedBlockedWords from './data/blockedWords.json'
 import { seedWorks } from './generation/seed'
 import type { AvatarRow, EngineTicket, PaintFolderRow, PaintingRow, WritingRow } from './generation/works'
+import { seedExhibitionWorld, type ExhibitionWorld } from './exhibition/world'
 
 /** A user record; areas add their own fields through the data files. */
 export interface StandinUser {
@@ -21,7 +22,7 @@ export interface StandinUser {
   [field: string]: unknown
 }
 
-export interface StandinData {
+export interface StandinData extends ExhibitionWorld {
   users: StandinUser[]
   /** Session token → user id; filled by logins, empty in the seed. */
   tokens: Record<string, number>
@@ -55,7 +56,7 @@ const SEEDED_WORKS = seedWorks()
 
 /** The seed: one entry per data file. */
 function seed(): StandinData {
-  return structuredClone({
+  const data = structuredClone({
     users: seedUsers as StandinUser[],
     tokens: {},
     platformSettings: seedPlatformSettings,
@@ -71,6 +72,8 @@ function seed(): StandinData {
     ...SEEDED_WORKS,
     engineTickets: {},
   })
+  // Laid out around the moment of the seed, so a reset shows every state again.
+  return { ...data, ...seedExhibitionWorld(data, Date.now()) }
 }
 
 export class StandinStore {

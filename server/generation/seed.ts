@@ -6,6 +6,7 @@ import seedDictionaries from '../data/dictionaries.json'
 import seedStyles from '../data/styles.json'
 import { composeWriting } from './composer'
 import {
+  entryId,
   portraitPath,
   REFUSED_PAINTING,
   REFUSED_PORTRAIT,
@@ -90,7 +91,7 @@ function folderId(folders: PaintFolderRow[], userId: number, style: string): num
 
 interface Showing {
   showStatus: ShowStatus
-  exhibitionPaintId?: number
+  exhibitionPaintId?: string
   currentRankingNum: number
 }
 
@@ -98,9 +99,9 @@ const NOT_SHOWN: Showing = { showStatus: 0, currentRankingNum: 0 }
 
 // Which seeded works are on show or taken down, by their place in the user's list.
 const PAINTINGS_SHOWN: Record<number, Showing> = {
-  2: { showStatus: 1, exhibitionPaintId: 9001, currentRankingNum: 3 },
-  9: { showStatus: 1, exhibitionPaintId: 9002, currentRankingNum: 0 },
-  16: { showStatus: 1, exhibitionPaintId: 9003, currentRankingNum: 12 },
+  2: { showStatus: 1, exhibitionPaintId: entryId(9001), currentRankingNum: 3 },
+  9: { showStatus: 1, exhibitionPaintId: entryId(9002), currentRankingNum: 0 },
+  16: { showStatus: 1, exhibitionPaintId: entryId(9003), currentRankingNum: 12 },
   5: { showStatus: 2, currentRankingNum: 0 },
   21: { showStatus: 2, currentRankingNum: 0 },
 }
@@ -140,7 +141,7 @@ function paintings(folders: PaintFolderRow[]): PaintingRow[] {
     add(DEMO_USER_ID, i, { ...(PAINTINGS_SHOWN[i] ?? {}), ...(i === REFUSED_PAINTING_AT ? { generateStatus: 4 } : {}) }, 0)
   }
   for (let i = 0; i < 5; i++) {
-    add(SECOND_USER_ID, i + 3, i === 1 ? { showStatus: 1, exhibitionPaintId: 9004, currentRankingNum: 1 } : {}, 95 + i * 11)
+    add(SECOND_USER_ID, i + 3, i === 1 ? { showStatus: 1, exhibitionPaintId: entryId(9004), currentRankingNum: 1 } : {}, 95 + i * 11)
   }
   return rows
 }
@@ -148,7 +149,7 @@ function paintings(folders: PaintFolderRow[]): PaintingRow[] {
 // Portraits: every proportion, one on show, one taken down, one refused.
 const PORTRAITS: { proportion: number; fields?: Partial<AvatarRow> }[] = [
   { proportion: 1 },
-  { proportion: 5, fields: { showStatus: 1, exhibitionPaintId: 9101, currentRankingNum: 5 } },
+  { proportion: 5, fields: { showStatus: 1, exhibitionPaintId: entryId(9101), currentRankingNum: 5 } },
   { proportion: 6 },
   { proportion: 2 },
   { proportion: 3, fields: { showStatus: 2 } },
@@ -183,7 +184,7 @@ function avatars(): AvatarRow[] {
   }
   PORTRAITS.forEach((p, i) => add(DEMO_USER_ID, i, p.proportion, p.fields ?? {}, 40))
   add(SECOND_USER_ID, 0, 5, {}, 130)
-  add(SECOND_USER_ID, 1, 6, { showStatus: 1, exhibitionPaintId: 9102, currentRankingNum: 2 }, 130)
+  add(SECOND_USER_ID, 1, 6, { showStatus: 1, exhibitionPaintId: entryId(9102), currentRankingNum: 2 }, 130)
   return rows
 }
 

@@ -36,7 +36,8 @@ export interface PaintingRow {
   generateStatus: GenerateStatus
   errorMsg: string
   showStatus: ShowStatus
-  exhibitionPaintId?: number
+  /** The entry's id: long, so kept as text. */
+  exhibitionPaintId?: string
   currentRankingNum: number
   style: string
   artist: string
@@ -63,7 +64,8 @@ export interface AvatarRow {
   generateStatus: GenerateStatus
   errorMsg: string
   showStatus: ShowStatus
-  exhibitionPaintId?: number
+  /** The entry's id: long, so kept as text. */
+  exhibitionPaintId?: string
   currentRankingNum: number
   /** Picture as entered in an exhibition: a path on this server or a whole address; "" when never entered. */
   updatedWorksUrl: string
@@ -100,6 +102,14 @@ export interface EngineTicket {
   engine: Engine
   expiresAt: number
 }
+
+/** A long id as the real server makes them: more digits than a double holds, so it travels as text. */
+export function longId(prefix: string, n: number): string {
+  return prefix + String(n).padStart(19 - prefix.length, '0')
+}
+
+/** The id of seeded entry `n`. */
+export const entryId = (n: number): string => longId('184', n)
 
 export const REFUSED_PAINTING = '作品创作不合规'
 export const REFUSED_PORTRAIT = '作品审核不通过'

@@ -13,10 +13,13 @@ import { registerPaint, registerWorkPictures } from './paint'
 import { registerAvatar } from './avatar'
 import { registerWriting } from './writing'
 import { registerTaskCenter } from './taskCenter'
+import { registerExhibition, registerExhibitionPictures } from './exhibition'
+import { registerOperating } from './operating'
 
 export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   // Ahead of the interface pictures, which answer every other /image/ path.
   registerWorkPictures,
+  registerExhibitionPictures,
   registerImages,
   registerLogin,
   registerUser,
@@ -30,4 +33,6 @@ export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   registerAvatar,
   registerWriting,
   registerTaskCenter,
+  registerExhibition,
+  registerOperating,
 ]

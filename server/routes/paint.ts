@@ -49,6 +49,7 @@ import {
 } from '../generation/works'
 import { overCap, TEXT_CAPS } from '../limits'
 import { jsonBody, serverUrl, textOf } from '../request'
+import { matchesKeywords } from '../exhibition/world'
 import type { StandinStore } from '../store'
 
 /** Size codes of "DMS" starts and the resolutions of "WENXIN" starts, as stored on the works. */
@@ -217,11 +218,14 @@ export function registerPaint(app: StandinApp): void {
   app.get('/api/paint/folder/:userId', requireUser, (c) => folders(c, c.req.param('userId')))
   app.get('/api/paint/folder/', requireUser, (c) => folders(c, ''))
 
-  // Paintings that may join an exhibition: done and never entered (a taken-down one cannot enter again).
+  // Paintings that may join an exhibition: done and never entered (a taken-down one cannot enter again),
+  // and, for the exhibition named by `id`, holding one of its keywords.
   app.get('/api/paint/match_paint', requireUser, (c) => {
     const url = urlsFor(c)
+    const exhibition = c.var.store.data.exhibitions.find((e) => e.id === c.req.query('id'))
     const rows = c.var.store.data.paintings
       .filter((p) => p.userId === c.var.userId && entryProblem(p) === null)
+      .filter((p) => !exhibition || (exhibition.type === 1 && matchesKeywords(p.text, exhibition.keywords)))
       .sort(newestFirst)
     return c.json(paginate(rows.map((r) => paintRecord(r, c.var.user, url)), c.req.query()))
   })
