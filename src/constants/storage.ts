@@ -18,6 +18,8 @@ export const STORAGE_KEYS = Object.freeze({
   STATIC_IMG: 'staticImg',
   // "1" once the one-time restart at the first network connection was made.
   RESTART_APP_NUM: 'restartAppNum',
+  // The card-number search's recent texts, newest first, at most 30.
+  SEARCH_HISTORY: 'searchHistory',
 })
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
