@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { worksTestbed, DEMO_PHONE, SECOND_PHONE } from '../generation/testbed'
 import { exhibitionId } from '../exhibition/world'
 import { entryId } from '../generation/works'
+import type { JsonBody } from '../testing'
 
 const RUNNING_PAINTINGS = exhibitionId(1)
 const STREETS = exhibitionId(2)
@@ -25,15 +26,15 @@ describe('exhibition lists', () => {
     expect(text).toContain(`"id":"${RUNNING_PAINTINGS}"`)
     const current = JSON.parse(text)
     expect(Array.isArray(current)).toBe(true)
-    expect(current.map((e: any) => e.isOpenValue)).toEqual([2, 2, 2])
-    expect(current.every((e: any) => e.paintMap.rows.length > 0)).toBe(true)
+    expect(current.map((e: JsonBody) => e.isOpenValue)).toEqual([2, 2, 2])
+    expect(current.every((e: JsonBody) => e.paintMap.rows.length > 0)).toBe(true)
     expect(current[0].paintMap.rows[0]).toMatchObject({ exhibitionPaintId: expect.stringMatching(/^\d{19}$/), countNum: expect.any(Number) })
 
     const soon = (await bed.call('GET', '/api/exhibition/all?current=1&rows=10&isOpenValue=1')).body
-    expect(soon.rows.map((e: any) => e.id)).toEqual([SOON, exhibitionId(5)])
+    expect(soon.rows.map((e: JsonBody) => e.id)).toEqual([SOON, exhibitionId(5)])
     expect(soon.rows[0].openDateStamp - Date.now()).toBeLessThan(5 * 60_000)
     expect(soon.total).toBe(2)
-    const types = (await bed.call('GET', '/api/exhibition/all?rows=20')).body.rows.map((e: any) => `${e.isOpenValue}:${e.type}`)
+    const types = (await bed.call('GET', '/api/exhibition/all?rows=20')).body.rows.map((e: JsonBody) => `${e.isOpenValue}:${e.type}`)
     expect(new Set(types)).toEqual(new Set(['1:1', '1:5', '2:1', '2:5', '3:1', '3:5']))
 
     const closed = (await bed.call('GET', '/api/exhibition/closed?current=1&rows=4')).body
@@ -45,7 +46,7 @@ describe('exhibition lists', () => {
     const bed = worksTestbed()
     const page = (q: string) => bed.call('GET', `/api/exhibition/paint/get?current=1&rows=50&${q}`).then((r) => r.body)
     const byVotes = await page(`exhibitionId=${STREETS}&screen=1&sort=2`)
-    const counts = byVotes.rows.map((r: any) => r.countNum)
+    const counts = byVotes.rows.map((r: JsonBody) => r.countNum)
     expect(counts).toEqual([...counts].sort((a: number, b: number) => b - a))
     const newest = await page(`exhibitionId=${STREETS}&screen=1&sort=1`)
     expect(newest.total).toBe(byVotes.total)
@@ -53,9 +54,9 @@ describe('exhibition lists', () => {
     // No prize works before the end; the ended one has them, ranked.
     expect((await page(`exhibitionId=${STREETS}&screen=2&sort=2`)).rows).toEqual([])
     const prizes = (await page(`exhibitionId=${exhibitionId(6)}&screen=2&sort=2`)).rows
-    expect(prizes.map((r: any) => r.rankingNum)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(prizes.map((r: JsonBody) => r.rankingNum)).toEqual([1, 2, 3, 4, 5, 6])
     const found = await page(`exhibitionId=${STREETS}&screen=1&sort=1&keywords=${encodeURIComponent('演示用户')}`)
-    expect(found.rows.map((r: any) => r.exhibitionPaintId).sort()).toEqual([entryId(9001), entryId(9002)])
+    expect(found.rows.map((r: JsonBody) => r.exhibitionPaintId).sort()).toEqual([entryId(9001), entryId(9002)])
   })
 })
 
@@ -80,9 +81,9 @@ describe('a vote', () => {
     expect(record.rows[0]).toMatchObject({ nickName: '画友小林', voteTypeName: '通用展票', num: 2, createDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     const rank = (await bed.call('GET', `/api/vote/voteRank?${q}`)).body
     expect(rank.totalVote).toBe(before.totalVote + 2)
-    const nums = rank.rows.map((r: any) => r.num)
+    const nums = rank.rows.map((r: JsonBody) => r.num)
     expect(nums).toEqual([...nums].sort((a: number, b: number) => b - a))
-    expect(rank.rows.reduce((s: number, r: any) => s + r.num, 0)).toBe(rank.totalVote)
+    expect(rank.rows.reduce((s: number, r: JsonBody) => s + r.num, 0)).toBe(rank.totalVote)
   })
 
   it.each([
@@ -162,7 +163,7 @@ describe('entering a work', () => {
     const bed = await signedIn()
     const offered = (await bed.call('GET', `/api/paint/match_paint?current=1&rows=50&id=${RUNNING_PAINTINGS}`, undefined, bed.token)).body.rows
     expect(offered.length).toBeGreaterThan(0)
-    expect(offered.every((p: any) => /星空|繁星|灯塔|月光/.test(p.text))).toBe(true)
+    expect(offered.every((p: JsonBody) => /星空|繁星|灯塔|月光/.test(p.text))).toBe(true)
     const work = offered[0]
     expect((await bed.call('POST', '/api/exhibition/paint/size', { userId: bed.userId, exhibitionId: RUNNING_PAINTINGS }, bed.token)).body.success).toBe(true)
 
@@ -202,11 +203,11 @@ describe('the user’s own entries and tickets', () => {
     const bed = await signedIn()
     const mine = async (type: number) =>
       (await bed.call('GET', `/api/exhibition/paint/mine?current=1&rows=10&type=${type}&userId=${bed.userId}`, undefined, bed.token)).body.rows
-    expect((await mine(1)).map((r: any) => r.exhibitionName).sort()).toEqual(['城市烟火·街景绘画赛', '城市烟火·街景绘画赛', '异次元的我·AI人像大赛'])
+    expect((await mine(1)).map((r: JsonBody) => r.exhibitionName).sort()).toEqual(['城市烟火·街景绘画赛', '城市烟火·街景绘画赛', '异次元的我·AI人像大赛'])
     const ended = await mine(2)
     expect(ended).toEqual([expect.objectContaining({ exhibitionName: '夏夜物语·AI绘画展', ucId: entryId(9003), paintId: 50017 })])
     const special = (await bed.call('GET', `/api/ticket/getSpecialTicketList?userId=${bed.userId}`, undefined, bed.token)).body.data
-    expect(special.map((r: any) => r.specialTicketNum)).toEqual([5, 3, 2])
+    expect(special.map((r: JsonBody) => r.specialTicketNum)).toEqual([5, 3, 2])
     const spent = (await bed.call('GET', `/api/ticket/consumeRecord?current=1&rows=10&userId=${bed.userId}`, undefined, bed.token)).body
     expect(spent.total).toBeGreaterThan(0)
     expect(spent.rows[0]).toMatchObject({ changeCount: expect.any(Number), ticketType: expect.any(Number), paintUrl: expect.stringContaining('http') })

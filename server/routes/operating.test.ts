@@ -1,22 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testStandin } from '../testing'
+import { testStandin, type JsonBody } from '../testing'
 
 describe('home operating content', () => {
   it('lists banners of every page type and announcements by kind, newest first', async () => {
     const { call, login } = testStandin()
     const banners = (await call('GET', '/api/rotationChart/selectRotationChartList?userId=')).body.data
-    expect(new Set(banners.map((b: any) => b.pageType))).toEqual(new Set([1, 2, 0, null]))
+    expect(new Set(banners.map((b: JsonBody) => b.pageType))).toEqual(new Set([1, 2, 0, null]))
     expect(banners[0].rotationChart).toMatch(/^http:\/\/[^/]+\/image\/banner\//)
     const { token } = await login()
     expect((await call('GET', '/api/rotationChart/selectRotationChartList?userId=10002', undefined, token)).status).toBe(403)
 
     const all = (await call('GET', '/api/announcement/list?current=1&rows=5&userId=')).body
     expect(all.total).toBe(5)
-    const times = all.rows.map((a: any) => a.publishTime)
+    const times = all.rows.map((a: JsonBody) => a.publishTime)
     expect(times).toEqual([...times].sort().reverse())
     const system = (await call('GET', '/api/announcement/list?current=1&rows=10&type=2')).body.rows
-    expect(system.map((a: any) => a.title)).toEqual(['展票使用规则更新', '系统维护通知'])
+    expect(system.map((a: JsonBody) => a.title)).toEqual(['展票使用规则更新', '系统维护通知'])
     const detail = (await call('GET', '/api/announcement/detail?userId=&id=301')).body.data
     expect(detail).toMatchObject({ title: '「夏夜物语」获奖名单公布', redirectUrl: expect.stringContaining('^{userId}') })
     expect(detail.content).toMatch(/<img src="http:\/\/[^"]+\/image\/art\//)

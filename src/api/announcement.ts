@@ -1,7 +1,7 @@
 // Announcements: the list by kind and one announcement in full.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 import type { WorkId } from '@/api/paint'
 
 /** Announcement kinds of the list filter: "" all, 1 activities, 2 system. */

@@ -3,7 +3,7 @@
 // entering a work.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 import type { PaintRecord, WorkId } from '@/api/paint'
 import type { AvatarRecord } from '@/api/avatar'
 

@@ -1,7 +1,7 @@
 // Ticket balances and the records of tickets received and spent.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 import type { WorkId } from '@/api/paint'
 import type { TicketKind } from '@/api/vote'
 

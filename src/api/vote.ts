@@ -2,7 +2,7 @@
 // facts together with the viewer's ticket balances.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 import type { WorkId } from '@/api/paint'
 import type { ExhibitionStatus } from '@/api/exhibition'
 
