@@ -6,6 +6,7 @@ import type { PaintRecord } from '@/api/paint'
 import type { WritingRecord } from '@/api/writing'
 import type { paintHistory, writingHistory } from '@/app/global'
 import { sizeList, sizeListAvatar, type AvatarSizeOption, type SizeOption } from '@/constants/creation-options'
+import { writingKeywords } from './writing'
 
 /** The style and artist dictionaries as the app holds them; either may not have arrived. */
 export interface Dictionaries {
@@ -97,5 +98,5 @@ export function formatPaintHistory(
 
 export function formatWritingHistory(record: Partial<WritingRecord> = {}): writingHistory {
   const { title = '', style = '', keyWord = '' } = record
-  return { title, writeKeyData: keyWord ? keyWord.split(',') : [], style }
+  return { title, writeKeyData: writingKeywords(keyWord), style }
 }
