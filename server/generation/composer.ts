@@ -1,7 +1,7 @@
 // The stand-in writer: an essay of 500 to 1000 characters put together from
 // the title, the keywords and the style, seeded by all three so the same
 // request always reads the same. Paragraphs open with a tab and end with a
-// line break, as the app shows them.
+// line break (LF, or CR LF for about half the requests), as the app shows them.
 import { pick, seededRng, type Rng } from '../pictures'
 
 export interface WritingRequest {
@@ -137,7 +137,7 @@ const fill = (template: string, title: string, kw: string) =>
 
 /** Characters that count towards the length: everything but the tabs and line breaks. */
 export function writingLength(content: string): number {
-  return [...content.replace(/[\t\n]/g, '')].length
+  return [...content.replace(/[\t\r\n]/g, '')].length
 }
 
 function keywordParagraph(rng: Rng, voice: Voice, title: string, kw: string, i: number): string[] {
@@ -173,5 +173,7 @@ export function composeWriting(req: WritingRequest): string {
   }
   let content = render(body)
   if (writingLength(content) > MAX_CHARS) content = [...content].slice(0, MAX_CHARS).join('')
-  return content
+  // Drawn apart from the text's own sequence, so the choice changes no word.
+  const crlf = seededRng(`${req.title}|${req.keyWord}|${req.style}|breaks`)() < 0.5
+  return crlf ? content.replace(/\n/g, '\r\n') : content
 }

@@ -38,14 +38,31 @@ export const NOT_YOURS = new Refusal('无权操作该作品', '403', 403)
 const DEFAULT_DELAY_MS = 4000
 const delays = new WeakMap<StandinStore, number>()
 
-function defaultDelay(): number {
+function delayFromEnv(): number | undefined {
   const fromEnv = Number(process.env.STANDIN_GENERATION_MS)
-  return Number.isFinite(fromEnv) && fromEnv >= 0 ? fromEnv : DEFAULT_DELAY_MS
+  return Number.isFinite(fromEnv) && fromEnv >= 0 ? fromEnv : undefined
+}
+
+function defaultDelay(): number {
+  return delayFromEnv() ?? DEFAULT_DELAY_MS
 }
 
 /** How long a job takes; the images of a batch settle one after another from ¾ of it on. */
 export function generationDelayMs(store: StandinStore): number {
   return delays.get(store) ?? defaultDelay()
+}
+
+const WRITING_DELAY_MS = { min: 10000, max: 25000 }
+
+/**
+ * Writings take 10 to 25 s, drawn from the writing's id so a run repeats; a
+ * delay set for the server (the setting, or a test's control) applies to them too.
+ */
+export function writingDelayMs(store: StandinStore, id: number): number {
+  const set = delays.get(store) ?? delayFromEnv()
+  if (set !== undefined) return set
+  const { min, max } = WRITING_DELAY_MS
+  return min + ((id * 7919) % (max - min + 1))
 }
 
 /** A setting of the running server, not data: a reset keeps it. */
@@ -226,7 +243,7 @@ export function startWriting(store: StandinStore, user: StandinUser, req: Writin
     generateStatus: 0,
     ...(paid ? {} : { shortage: true }),
     pending: {
-      readyAt: paid ? now + generationDelayMs(store) : now,
+      readyAt: paid ? now + writingDelayMs(store, id) : now,
       refuse: `${req.title}${req.keyWord}`.includes(REVIEW_MARK),
       ...(paid ? { charge: { kind: 'bean' as const, cents } } : {}),
     },

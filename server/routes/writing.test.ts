@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { writingLength } from '../generation/composer'
+import { seedWorks } from '../generation/seed'
+import { setGenerationDelayMs, writingDelayMs } from '../generation/service'
 import { BROKE_PHONE, SECOND_PHONE, worksTestbed } from '../generation/testbed'
+import { StandinStore } from '../store'
 import type { JsonBody } from '../testing'
 
 const request = { style: '风趣', title: '我家的猫', keyWord: '午睡,纸箱,罐头' }
@@ -79,5 +82,30 @@ describe('a writing', () => {
     expect((await bed.call('GET', `/api/writing/selectWriting/${start.body.data.writingId}`, undefined, other.token)).status).toBe(403)
     expect((await bed.call('DELETE', '/api/writing/batchDelete', { ids: [70001] }, other.token)).status).toBe(403)
     expect((await bed.call('DELETE', '/api/writing/batchDelete', { ids: [70001] }, bed.token)).body.success).toBe(true)
+  })
+})
+
+describe('the stand-in writer', () => {
+  it('takes 10 to 25 s per writing unless a delay is set, then that delay', () => {
+    const store = new StandinStore()
+    const saved = process.env.STANDIN_GENERATION_MS
+    delete process.env.STANDIN_GENERATION_MS
+    try {
+      const delays = [70001, 70002, 70003, 70050].map((id) => writingDelayMs(store, id))
+      for (const ms of delays) expect(ms).toBeGreaterThanOrEqual(10000)
+      for (const ms of delays) expect(ms).toBeLessThanOrEqual(25000)
+      expect(new Set(delays).size).toBeGreaterThan(1)
+      setGenerationDelayMs(store, 300)
+      expect(writingDelayMs(store, 70001)).toBe(300)
+    } finally {
+      if (saved !== undefined) process.env.STANDIN_GENERATION_MS = saved
+    }
+  })
+
+  it('seeds texts with CR LF and with LF breaks, each paragraph opening with a tab', () => {
+    const texts = seedWorks().writings.map((w) => w.content)
+    expect(texts.some((t) => t.includes('\r\n\t'))).toBe(true)
+    expect(texts.some((t) => /[^\r]\n\t/.test(t))).toBe(true)
+    for (const t of texts) expect(t).toMatch(/^\t/)
   })
 })
