@@ -3,7 +3,7 @@ import { requestLog, shownPage, signIn, standin } from './support'
 
 // The portrait and writing modes of the creation tab, up to the pages they
 // hand over to: the writing progress page, the portrait creation page and the
-// photo clipper (not built yet, so the host's placeholder shows under their titles).
+// photo clipper (the last two not built yet, so the host's placeholder shows under their titles).
 
 /** A new phone: 10 i豆 and the seed's 3 free creations at its first login. */
 const NEW_PHONE = '13912345678'
@@ -64,7 +64,7 @@ test.describe('writing mode', () => {
 
     await screen.locator('[data-test="write-start"]').click()
     await expect(page).toHaveURL(/#\/packages\/packages-product\/write\/write-create\?query=[^&]+$/)
-    await expectNotBuilt(page, '创作')
+    await expect(shownPage(page).locator('[data-test="write-title"]')).toHaveText('AI写作的发展前景')
     // One query key: the JSON record, keys in this order.
     const record = JSON.parse(addressQuery(page).query) as Record<string, unknown>
     expect(Object.keys(record)).toEqual(['style', 'title', 'keyWord', 'writingId'])
@@ -78,7 +78,7 @@ test.describe('writing mode', () => {
       '/api/word/check 200',
       '/api/writing 200',
     ])
-    await page.screenshot({ path: 'test-results/write-create-not-built.png' })
+    await page.screenshot({ path: 'test-results/write-create-started.png' })
   })
 
   test('a title holding a blocked word is refused with its toast and nothing starts', async ({ page }) => {
