@@ -10,7 +10,7 @@ const TITLE = '城市里的秋天'
 const KEYWORDS = ['落叶', '<b>粗</b>']
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
   expect((await request.post(standin('/__standin/generation'), { data: { delayMs: 5000 } })).ok()).toBe(true)
 })
 
