@@ -90,3 +90,14 @@ test('a deleted painting shows its deleted state', async ({ page }) => {
   await screen.getByRole('button', { name: '返回首页' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
+
+test('the skeleton stands in while the painting loads, with no word readable', async ({ page, request }) => {
+  await request.post(standin('/__standin/faults'), { data: { path: '/api/paint/50001', delayMs: 1500 } })
+  await page.goto('/#/packages/packages-product/paint/paint-detail?id=50001')
+  const skeleton = shownPage(page).locator('[data-test="paint-skeleton"]')
+  await expect(skeleton).toBeVisible()
+  const colours = await skeleton.evaluate((el) => [...el.querySelectorAll('.sk-bar, .sk-room')].map((e) => getComputedStyle(e).color))
+  expect(new Set(colours)).toEqual(new Set(['rgba(0, 0, 0, 0)']))
+  await page.screenshot({ path: 'test-results/paint-detail-skeleton.png' })
+  await expect(shownPage(page).locator('[data-test="paint-picture"]')).toBeVisible({ timeout: 8000 })
+})

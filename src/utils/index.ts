@@ -240,6 +240,16 @@ export function parseParams(query = ''): Record<string, string | undefined> {
   return Object.fromEntries(pairs)
 }
 
+/** A URI-encoded query value, decoded; a value that does not decode (a stray "%") comes back as it is. */
+export function decodeQueryValue(value?: string | null): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
 /** A QR scene as a record: decoded once as a whole, then `parseParams`; {} when empty or malformed. */
 export function getSceneData(scene?: string | null): Record<string, string | undefined> {
   if (!scene) return {}

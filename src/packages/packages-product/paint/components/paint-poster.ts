@@ -3,7 +3,7 @@
 import type { PosterBoard } from '@/platform'
 import type { PaintRecord } from '@/api/paint'
 import { STATIC_IMAGES } from '@/constants/images'
-import { formatSize } from '@/utils/format'
+import { formatSize, type SizeColumn } from '@/utils/format'
 
 const POSTER_WIDTH = 750
 const INNER_WIDTH = 610
@@ -19,15 +19,16 @@ export interface PaintGeometry {
   posterHeight: number
 }
 
-export function paintGeometry(size: string | number | undefined): PaintGeometry {
-  const { sizeClsName, height, postersHeight } = formatSize(size ?? '')
+/** `sizeKey`: the size column of the engine in force. */
+export function paintGeometry(size: string | number | undefined, sizeKey?: SizeColumn): PaintGeometry {
+  const { sizeClsName, height, postersHeight } = formatSize(size ?? '', sizeKey)
   return { imgClass: `img-${sizeClsName || 'square'}`, sizeHeight: height, posterHeight: postersHeight + POSTER_EXTRA }
 }
 
 export type PosterRecord = Partial<Pick<PaintRecord, 'name' | 'text' | 'size' | 'paintUrl' | 'paintMediumUrl'>>
 
-export function paintPosterBoard(record: PosterRecord, qrCodeUrl: string): PosterBoard {
-  const { sizeHeight, posterHeight } = paintGeometry(record.size)
+export function paintPosterBoard(record: PosterRecord, qrCodeUrl: string, sizeKey?: SizeColumn): PosterBoard {
+  const { sizeHeight, posterHeight } = paintGeometry(record.size, sizeKey)
   return {
     width: POSTER_WIDTH,
     height: posterHeight,
