@@ -6,7 +6,7 @@ import { requestLog, shownPage, signIn, standin } from './support'
 const DEMO_PHONE = '13800138000'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 async function openFirstPainting(page: import('@playwright/test').Page) {
