@@ -69,6 +69,10 @@ test('a painting opens from the works folder with its facts, is renamed and made
   expect(qrAsked.length).toBeGreaterThan(0)
   expect(qrAsked.at(-1)?.query).toMatchObject({ page: 'pages/market/market', scene: expect.stringMatching(/^activeTab%3D0%26shareId%3D\w{8}$/) })
   await sheet.locator('[data-test="share-cancel"]').click()
+
+  // "上展" opens the exhibition picker while exhibitions are running.
+  await screen.locator('[data-test="paint-upward"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/packages/packages-product/paint/paint-select\\?id=${id}&type=1$`))
 })
 
 test('"画同款" opens the creation tab in painting mode with the description and style filled in', async ({ page }) => {

@@ -32,7 +32,8 @@ vi.mock('@/api/common', async (importOriginal) => ({
   getQRCode: vi.fn(),
   postShareReport: vi.fn(async () => ({ success: true })),
 }))
-vi.mock('./components/exhibition-count', () => ({
+vi.mock('@/api/exhibition', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/exhibition')>()),
   getExhibitionHistory: vi.fn(async () => {
     if (h.exhibitionsFail) throw h.exhibitionsFail
     return h.exhibitions
@@ -50,6 +51,7 @@ import * as platform from '@/platform'
 import { $emit, callPageHook, pageHooksPlugin } from '@/platform'
 import * as paintApi from '@/api/paint'
 import * as commonApi from '@/api/common'
+import * as exhibitionApi from '@/api/exhibition'
 import type { PaintRecord } from '@/api/paint'
 import { NAV_PAGES } from '@/constants/routes'
 import { useStore } from '@/store'
@@ -214,6 +216,7 @@ describe('views', () => {
     await find(w, 'paint-upward').trigger('click')
     await flushPromises()
     expect(ui.navigateTo).toHaveBeenCalledWith({ url: `${NAV_PAGES.PAINT_SELECT}?id=${nextId}&type=1` })
+    expect(exhibitionApi.getExhibitionHistory).toHaveBeenCalledWith({ isOpenValue: 2, current: 1, rows: 10 })
 
     close()
     h.exhibitionsFail = fault('赛事查询失败')
