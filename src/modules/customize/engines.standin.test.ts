@@ -84,6 +84,7 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(res.status).toBe(200)
 }
 
+// Starting the stand-in and loading the app takes long on a busy machine.
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})
@@ -113,7 +114,7 @@ beforeAll(async () => {
   token = data.token
   userId = String(data.userId)
   await control('/__standin/generation', { delayMs: GENERATION_MS })
-})
+}, 30000)
 
 afterAll(async () => {
   m?.session.setSessionAccess(null)
