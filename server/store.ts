@@ -9,6 +9,7 @@ import seedStyles from './data/styles.json'
 import seedDictionaries from './data/dictionaries.json'
 import seedBlockedWords from './data/blockedWords.json'
 import { seedWorks } from './generation/seed'
+import { seedTaskCenter, type TaskCenterData } from './task-center'
 import type { AvatarRow, EngineTicket, PaintFolderRow, PaintingRow, WritingRow } from './generation/works'
 import { seedExhibitionWorld, type ExhibitionWorld } from './exhibition/world'
 
@@ -22,7 +23,7 @@ export interface StandinUser {
   [field: string]: unknown
 }
 
-export interface StandinData extends ExhibitionWorld {
+export interface StandinData extends ExhibitionWorld, TaskCenterData {
   users: StandinUser[]
   /** Session token → user id; filled by logins, empty in the seed. */
   tokens: Record<string, number>
@@ -71,6 +72,8 @@ function seed(): StandinData {
     reports: [],
     ...SEEDED_WORKS,
     engineTickets: {},
+    // Laid on the day of the reset, so the demo week is always under way.
+    ...seedTaskCenter(),
   })
   // Laid out around the moment of the seed, so a reset shows every state again.
   return { ...data, ...seedExhibitionWorld(data, Date.now()) }

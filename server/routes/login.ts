@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { requireUser } from '../guards'
 import { jsonBody, textOf } from '../request'
 import type { StandinStore, StandinUser } from '../store'
+import { recordNewUserGift } from '../task-center'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const COUNTRY_PREFIX = /^(?:\+|00)86/
@@ -64,6 +65,7 @@ function createAccount(store: StandinStore, fields: { phone?: string; openId?: s
   }
   if (fields.source) user.source = fields.source
   store.data.users.push(user)
+  recordNewUserGift(store, user)
   return user
 }
 
