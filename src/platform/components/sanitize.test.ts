@@ -72,6 +72,15 @@ describe('sanitizeHtml', () => {
     expect(clean('a b').textContent).toBe('a b')
   })
 
+  it('loads pictures lazily when asked, and still cleans them', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<img src="/a.png"><img src="javascript:alert(1)" onerror="x()">', { lazyLoad: true })
+    const imgs = [...box.querySelectorAll('img')]
+    expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy'])
+    expect(imgs[1].hasAttribute('src') || imgs[1].hasAttribute('onerror')).toBe(false)
+    expect(clean('<img src="/a.png">').querySelector('img')?.hasAttribute('loading')).toBe(false)
+  })
+
   it('gives nothing for nothing', () => {
     expect(sanitizeHtml('')).toBe('')
   })

@@ -7,6 +7,8 @@ export type RichTextSpace = 'ensp' | 'emsp' | 'nbsp' | ''
 
 export interface SanitizeOptions {
   space?: RichTextSpace
+  /** Pictures load only as they come near the screen. */
+  lazyLoad?: boolean
 }
 
 const SPACE_CHARS: Record<Exclude<RichTextSpace, ''>, string> = {
@@ -65,12 +67,13 @@ function replaceSpaces(root: Node, space: string): void {
 }
 
 /** Cleans `html` for `v-html`: no scripts, event handlers or unsafe addresses survive. */
-export function sanitizeHtml(html: string, { space = '' }: SanitizeOptions = {}): string {
+export function sanitizeHtml(html: string, { space = '', lazyLoad = false }: SanitizeOptions = {}): string {
   if (!html) return ''
   const purify = getPurifier()
-  if (!space) return purify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false })
+  if (!space && !lazyLoad) return purify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false })
   const body = purify.sanitize(html, { ...CONFIG, RETURN_DOM: true })
   if (!body) return ''
-  replaceSpaces(body, SPACE_CHARS[space])
+  if (space) replaceSpaces(body, SPACE_CHARS[space])
+  if (lazyLoad) for (const img of body.querySelectorAll('img')) img.setAttribute('loading', 'lazy')
   return body.innerHTML
 }
