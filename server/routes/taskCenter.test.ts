@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signFor } from '../guards'
-import { testStandin } from '../testing'
+import { testStandin, type JsonBody } from '../testing'
 
 /** A stand-in with a signed-in user and signed calls on its behalf. */
 async function setup(phone = '13800138000') {
@@ -14,7 +14,7 @@ async function setup(phone = '13800138000') {
       headers: { 'Content-Type': 'application/json', Token: token, sign: signFor(t.settings.signSalt, timestamp), timestamp },
       body: JSON.stringify(body),
     })
-    return { status: res.status, body: (await res.json()) as Record<string, any> }
+    return { status: res.status, body: (await res.json()) as JsonBody }
   }
   const get = async (path: string) => (await t.call('GET', path, undefined, token)).body
   const user = () => t.state.store.findUser(Number(userId))!

@@ -1,7 +1,7 @@
 // Growth tasks: sign-in, the reward tasks and the free-creation records.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 
 /** The user's place in the seven-day sign-in week. Every field may be missing. */
 export interface SignInState {

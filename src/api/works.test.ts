@@ -67,6 +67,13 @@ const cases: [string, () => Promise<unknown>, Kind, RequestOptions][] = [
   ['deleteAvatarList', () => avatar.deleteAvatarList({ ids: [5] }), 'request', { url: '/api/paint/batchDeleteAvatar', method: 'delete', data: { ids: [5] } }],
   // api/taskCenter
   ['postReportQun', () => taskCenter.postReportQun(), 'request', { url: '/api/task_center/joinCommunity', method: 'post', data: {}, sign: true }],
+  ['getSignData', () => taskCenter.getSignData(), 'request', { url: '/api/task_center/getUserSignInfo', method: 'get', data: {} }],
+  ['postSignData', () => taskCenter.postSignData(), 'request', { url: '/api/task_center/signIn', method: 'post', data: {}, sign: true }],
+  ['getSignPublic', () => taskCenter.getSignPublic(), 'request', { url: '/api/task_center/selectTaskStatus', method: 'get', data: {} }],
+  ['postSignPublic', () => taskCenter.postSignPublic({ officialFocusStatus: 2 }), 'request', { url: '/api/task_center/focusTake', method: 'post', data: { officialFocusStatus: 2 }, sign: true }],
+  ['postSignQun', () => taskCenter.postSignQun({ joinCommunityStatus: 2 }), 'request', { url: '/api/task_center/joinCommunityTake', method: 'post', data: { joinCommunityStatus: 2 }, sign: true }],
+  ['getSignRecordReceive', () => taskCenter.getSignRecordReceive({ current: 1, rows: 10, userId: 'u' }), 'request', { url: '/api/freepaint/record/selectReceiveFreePage', method: 'get', data: { current: 1, rows: 10, userId: 'u' } }],
+  ['getSignRecordConsume', () => taskCenter.getSignRecordConsume({ current: 2, rows: 10, userId: 'u' }), 'request', { url: '/api/freepaint/record/selectConsumeFreePage', method: 'get', data: { current: 2, rows: 10, userId: 'u' } }],
 ]
 
 beforeEach(() => {

@@ -24,6 +24,8 @@ export type { MediaService, ChooseImageOptions, ChooseImageResult, ChosenFile, I
 export { media, chooseImage, previewImage, closePreviewImage } from './media'
 export type { AlbumService } from './album'
 export { album, saveImageToPhotosAlbum, ALBUM_SCOPE, ALBUM_FAIL_CANCEL, ALBUM_FAIL_DENIED } from './album'
+export type { ImageMenuService, ImageMenuAction } from './image-menu'
+export { imageMenu, showImageMenu, scanImageCode } from './image-menu'
 export * from './poster'
 
 // Components
