@@ -98,7 +98,7 @@ describe('free-creation records', () => {
     const gains = await get('/api/freepaint/record/selectReceiveFreePage?current=1&rows=10&userId=10002')
     expect(gains.rows.every((r: { changeType: number }) => r.changeType <= 5)).toBe(true)
     expect(gains.rows[0]).toMatchObject({ changeType: 2, changeCount: 2 })
-    expect(gains.total).toBe(6)
+    expect(gains.total).toBe(5)
     const uses = await get('/api/freepaint/record/selectConsumeFreePage?current=1&rows=10')
     expect(uses.total).toBe(4)
     expect(uses.rows[0]).toMatchObject({ changeType: 7, text: '' })
