@@ -12,7 +12,7 @@ const BROKE_PHONE = '13800138002'
 const SIGN_ROUTE = '#/packages/packages-me/sign/sign'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(standin('/__standin/reset'))).ok()).toBe(true)
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
 })
 
 const made = async (page: Page, path: string) => (await requestLog(page)).filter((e) => e.path === path && e.method === 'POST')
