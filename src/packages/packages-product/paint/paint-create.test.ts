@@ -250,7 +250,7 @@ describe('counting and settling', () => {
     expect(thumbs()).toHaveLength(0)
   })
 
-  it('counts failures but not time-outs, and ends polling at the fourth counted one, the bar unchanged', async () => {
+  it('counts failures but not time-outs, and ends polling at the fourth counted one', async () => {
     await openPage()
     await answer(job([0, 0]))
     await answer(TIMEOUT, true)
@@ -271,11 +271,30 @@ describe('counting and settling', () => {
     expect(store.tasksStop).toHaveBeenCalledTimes(1)
     expect(store.tasksStop).toHaveBeenCalledWith({ isEmit: true, model: 1 })
     expect(events).toEqual(['clip {"model":1}', 'user'])
-    const figure = shownFigure()
     await settle(10000)
     expect(h.getPaintImg).toHaveBeenCalledTimes(7)
-    expect(shownFigure()).toBe(figure)
     expect(thumbs().map((t) => t.text())).toEqual(['创作中', '创作中'])
+  })
+
+  it('after the fourth counted failure says so and leads to the works folder instead of the frozen bar', async () => {
+    await openPage()
+    await answer(job([0]))
+    for (const reply of [1, 2, 3]) {
+      await settle(2000)
+      await answer(fault(`失败${reply}`), true)
+    }
+    expect(w().find('[data-test="paint-query-failed"]').exists()).toBe(false)
+    expect(w().find('[data-test="paint-progress"]').exists()).toBe(true)
+    await settle(2000)
+    await answer(fault('任务不存在'), true)
+
+    const failed = w().find('[data-test="paint-query-failed"]')
+    expect(failed.text()).toBe('查询失败，请到作品夹查看')
+    expect(w().find('[data-test="paint-progress"]').exists()).toBe(false)
+    await failed.trigger('click')
+    expect(h.globalData.clipActiveTab).toBe('1')
+    expect(ui.switchTab).toHaveBeenCalledWith({ url: '/pages/clip/clip' })
+    expect(ui.previewImage).not.toHaveBeenCalled()
   })
 
   it('an empty result empties the texts and keeps the images it had', async () => {
