@@ -32,12 +32,6 @@ async function openLogin(page: Page) {
   await expect(shownPage(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
 }
 
-/** Arrives at the login page from inside the app, as an address opened on top of the current page. */
-async function arriveAtLogin(page: Page) {
-  await page.evaluate((hash) => (location.hash = hash), LOGIN_ADDRESS.slice(1))
-  await expect(shownPage(page).getByRole('heading', { name: '账号登录' })).toBeVisible()
-}
-
 async function fillLogin(page: Page, phone: string) {
   const screen = shownPage(page)
   await screen.getByPlaceholder('请输入手机号').fill(phone)
@@ -105,26 +99,28 @@ test('signing in with the SMS code relaunches home, and the session survives a r
   expect(me.status()).toBe(200)
 })
 
-test('the fourth 401 reply ends the session', async ({ page, request }) => {
-  // Every profile update of a login is refused as unauthorised: each login keeps its token but counts one 401.
-  const scheduled = await request.post(standin('/__standin/faults'), { data: { path: '/wx/user', status: 401, times: 4 } })
-  expect(scheduled.ok()).toBe(true)
-  await openLogin(page)
-  await fillLogin(page, NEW_PHONE)
-  await sendCode(page)
-
-  for (let attempt = 1; attempt <= 4; attempt++) {
-    if (attempt > 1) {
-      await arriveAtLogin(page)
+test.describe('a login whose profile does not arrive stays on the login page, keeps no session, and the next tap signs in', () => {
+  for (const [what, fault] of [
+    ['the profile update fails', { path: '/wx/user', status: 500 }],
+    ['the user record fetch is unauthorised', { path: '/wx/user/10004', status: 401 }],
+  ] as const) {
+    test(what, async ({ page, request }) => {
+      expect((await request.post(standin('/__standin/faults'), { data: fault })).ok()).toBe(true)
+      await openLogin(page)
       await fillLogin(page, NEW_PHONE)
-    }
-    await loginAndLandHome(page)
-    const unauthorised = (await requestLog(page)).filter((e) => e.path === '/wx/user' && e.status === 401)
-    expect(unauthorised).toHaveLength(attempt)
-    if (attempt < 4) expect(await stored(page, 'token')).toEqual(expect.any(String))
-  }
+      await sendCode(page)
+      await shownPage(page).getByRole('button', { name: '登录', exact: true }).click()
 
-  expect(await stored(page, 'token')).toBeNull()
-  expect(await stored(page, 'userId')).toBeNull()
-  expect((await stored(page, 'userInfo')) ?? {}).not.toHaveProperty('phone')
+      await expect(page.getByText('登录失败，请重试')).toBeVisible()
+      await page.screenshot({ path: 'test-results/login-app-failed.png' })
+      await expect(page).toHaveURL(/#\/pages\/login-app\/index$/)
+      expect(await stored(page, 'token')).toBeFalsy()
+      expect(await stored(page, 'userId')).toBeFalsy()
+      expect((await requestLog(page)).filter((e) => e.path === fault.path).map((e) => e.status)).toEqual([fault.status])
+
+      await expect(page.getByText('登录失败，请重试')).toBeHidden()
+      await loginAndLandHome(page)
+      await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ phone: NEW_PHONE })
+    })
+  }
 })

@@ -439,14 +439,19 @@ describe('phone login', () => {
     expect(api.putUserInfo).not.toHaveBeenCalled()
   })
 
-  it('a login whose profile update fails still answers true and keeps the session', async () => {
+  it.each([
+    ['its profile update fails', () => api.putUserInfo.mockRejectedValue({ message: '服务异常!' })],
+    ['its user record cannot be fetched', () => api.getUserInfo.mockRejectedValue({ message: '服务异常!' })],
+    ['its user record has no phone', () => api.getUserInfo.mockResolvedValue({ success: true, data: { id: 88 } })],
+  ])('a login where %s answers false, keeps no session and asks to try again', async (_, arrange) => {
     vi.useFakeTimers()
     const store = newStore()
     api.appPhoneLogin.mockResolvedValue(LOGIN_OK)
-    api.putUserInfo.mockRejectedValue({ message: '服务异常!' })
-    expect(await store.asyncLoginPhone({ phone: '13912345678', code: '1' })).toBe(true)
-    expect([store.token, store.userId, store.isLogin]).toEqual(['new-tk', '88', false])
-    vi.advanceTimersByTime(300)
-    expect(toasts()).toEqual([{ title: '服务异常!', icon: 'none', duration: 2000 }])
+    arrange()
+    expect(await store.asyncLoginPhone({ phone: '13912345678', code: '1' })).toBe(false)
+    expect([store.token, store.userId, store.isLogin]).toEqual(['', '', false])
+    expect(h.storage.get('token') ?? '').toBe('')
+    vi.advanceTimersByTime(1000)
+    expect(toasts()).toEqual([{ title: '登录失败，请重试', icon: 'none' }])
   })
 })

@@ -5,7 +5,7 @@ import type { LoginData } from '@/api/login'
 import { APP_EVENTS } from '@/constants/events'
 import type { SessionCore } from '../session'
 
-/** Stores the new session; gives the user id stored. */
+/** Stores the new session (none for `null`); gives the user id stored. */
 export function startSession(s: SessionCore, data: Partial<LoginData> | null | undefined): string {
   const userId = data?.userId ?? ''
   s.setToken(data?.token ?? '')

@@ -14,6 +14,7 @@ export interface PhoneLoginPayload {
 }
 
 const LOGIN_FAILED = '服务异常，登录失败'
+const LOGIN_RETRY = '登录失败，请重试'
 
 export function phoneLoginActions(s: SessionCore & UserActions) {
   async function fetchAppPhoneLogin(payload: PhoneLoginPayload = {}): Promise<boolean> {
@@ -41,9 +42,13 @@ export function phoneLoginActions(s: SessionCore & UserActions) {
   async function fetchUserPhoneApp(payload: PhoneLoginPayload = {}): Promise<boolean> {
     try {
       if (!s.isLogin.value && !(await fetchAppPhoneLogin(payload))) return false
-      // A failed profile update keeps the login: the phone arrives with a later refresh.
-      await s.updateUserInfo({ phone: payload.phone ?? '' })
-      return true
+      await s.updateUserInfo({ phone: payload.phone ?? '' }, { quiet: true })
+      if (s.isLogin.value) return true
+      // No phone on the record (its update or fetch failed): the user is still
+      // signed out, so this attempt's session is dropped and the page stays.
+      startSession(s, null)
+      toast(LOGIN_RETRY)
+      return false
     } catch (err) {
       toast(messageOf(err, LOGIN_FAILED))
       return false

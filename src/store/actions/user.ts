@@ -53,8 +53,11 @@ export function userActions(s: SessionCore) {
     }
   }
 
-  /** Sends the whitelisted profile fields; `nickName` goes out as `wxName`. */
-  async function updateUserInfo(fields: UserInfo = {}): Promise<boolean> {
+  /**
+   * Sends the whitelisted profile fields; `nickName` goes out as `wxName`.
+   * `quiet`: no failure toast, the caller reports the failure its own way.
+   */
+  async function updateUserInfo(fields: UserInfo = {}, { quiet = false } = {}): Promise<boolean> {
     const current = s.userInfo.value
     const merged: UserInfo = { ...current, id: s.userId.value, wxName: fields.nickName, ...fields }
     const body: Record<string, unknown> = {}
@@ -70,7 +73,7 @@ export function userActions(s: SessionCore) {
       // record must not come back after that logout.
       s.setUserInfo(s.userInfo.value)
       hideLoading()
-      toastLater(err)
+      if (!quiet) toastLater(err)
       return false
     }
     await getUserInfos()
