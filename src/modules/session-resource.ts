@@ -4,8 +4,9 @@
 // plain and winning over the others), "{", a field name, "}".
 //
 // Two rules keep a link from carrying more than it should:
-// - `token`, `phone` and `openId` go only into an http(s) address whose host is
-//   on LINK_TEMPLATE_HOSTS; anywhere else (other hosts, in-app paths) they fill as "".
+// - `token`, `phone` and `openId` go only into an https address on the default
+//   port whose host is on LINK_TEMPLATE_HOSTS; anywhere else (plain http, another
+//   port or host, in-app paths) they fill as "".
 // - `nickName` and `wxName` are always URI-encoded, whatever the mark, so a
 //   name the user typed cannot change the link around it.
 import { useStore } from '@/store'
@@ -47,7 +48,8 @@ function mayCarrySecrets(address: string): boolean {
   } catch {
     return false
   }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && LINK_TEMPLATE_HOSTS.includes(url.hostname)
+  // An explicit ":443" is normalised away, so any port left is another service.
+  return url.protocol === 'https:' && url.port === '' && LINK_TEMPLATE_HOSTS.includes(url.hostname)
 }
 
 /** An empty value, and one that counts as false (0, false), reads as "". */

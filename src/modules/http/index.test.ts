@@ -103,6 +103,26 @@ describe('request settings', () => {
   })
 })
 
+describe('paths', () => {
+  it.each(['/api/paint/..', '/api/paint/./x', '/api/paint/%2E%2e/folder', '/api/share/param/.%2e?x=1', '..'])(
+    'refuses %s before any request',
+    async (url) => {
+      const { http } = await loadClient()
+      for (const call of [http.request({ url }), http.uploadFile({ url, filePath: 'f' }), http.downloadFile({ url })]) {
+        await expect(call).rejects.toMatchObject({ success: false, message: '请求地址无效' })
+      }
+      expect([net.request, net.uploadFile, net.downloadFile].map((m) => m.mock.calls.length)).toEqual([0, 0, 0])
+    },
+  )
+
+  it('lets dots inside a segment and in the query through', async () => {
+    const { http } = await loadClient()
+    await http.request({ url: '/api/dict/type/a.b?x=../..' })
+    await http.request({ url: '/api/paint/...' })
+    expect(net.request).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('reply envelopes', () => {
   it.each([
     ['no success field', 200, { data: [1] }, { data: [1] }],

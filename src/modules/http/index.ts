@@ -40,6 +40,15 @@ const SERVICE_ERROR = '服务异常!'
 const TIMEOUT_MESSAGE = '请求超时'
 const UPLOAD_FAILED = '文件上传失败'
 const DOWNLOAD_FAILED = '文件下载异常'
+const BAD_PATH = '请求地址无效'
+
+// "." and ".." (also percent-encoded) survive URI-encoding, and the browser
+// would resolve them, climbing out of the endpoint the API function names.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i
+
+function hasDotSegment(url: string): boolean {
+  return url.split(/[?#]/, 1)[0].split('/').some((segment) => DOT_SEGMENT.test(segment))
+}
 
 /** One request's own settings: the client defaults overlaid by the completed options. */
 export interface RequestSettings extends Omit<RequestOptions, 'method' | 'data'> {
@@ -77,6 +86,10 @@ const defaults = {
 let unauthorizedCount = 1
 
 function buildSettings(options: RequestOptions): RequestSettings {
+  if (hasDotSegment(options.url)) {
+    const error: ApiError & UploadError = { success: false, message: BAD_PATH, resultCode: ResultCode.NONE, data: null }
+    throw error
+  }
   const baseUrl = options.baseUrl || defaults.baseUrl
   return {
     ...defaults,
