@@ -38,7 +38,7 @@ let historyArgs: Record<string, unknown[]>
 function formStub(name: string) {
   return defineComponent({
     name: `${name}-stub`,
-    props: { costs: Object, active: Boolean, paintInfo: Object },
+    props: { costs: Object, active: Boolean, paintInfo: Object, ensureCosts: Function },
     emits: ['shortage'],
     methods: {
       onSelect() {
@@ -247,6 +247,26 @@ describe('costs and the queue line', () => {
     const w = await open()
     expect(vmOf(w).costs).toEqual({ consumeValue2: 0, writingConsume1: 0 })
     expect(log).toHaveBeenCalledWith('getRuleList => error', expect.anything())
+  })
+
+  test('a failed rule list is asked for again at the next show and before a paid start, one request at a time', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const failure = { success: false, message: '服务异常!', resultCode: '-1' }
+    rules.mockRejectedValue(failure)
+    const w = await open()
+    // Load and show share one request.
+    expect(rules).toHaveBeenCalledTimes(1)
+    const ensureCosts = w.findComponent({ name: 'write-stub' }).props('ensureCosts') as () => Promise<void>
+    await expect(ensureCosts()).rejects.toEqual(failure)
+    expect(rules).toHaveBeenCalledTimes(2)
+
+    rules.mockResolvedValue({ success: true, data: [{ code: 1, object: { consumeValue2: 2, writingConsume1: 3 } }] })
+    await show(w)
+    expect(rules).toHaveBeenCalledTimes(3)
+    expect(w.findComponent({ name: 'paint-stub' }).props('costs')).toEqual({ consumeValue2: 2, writingConsume1: 3 })
+    await show(w)
+    await expect(ensureCosts()).resolves.toBeUndefined()
+    expect(rules).toHaveBeenCalledTimes(3)
   })
 
   test('the queue line: the wait as text, the people in the queue; a failure keeps the last line', async () => {

@@ -4,6 +4,8 @@
 // v-show, so each form keeps its input while the user switches modes. Each form
 // is an Options-API component that takes:
 //   - `costs`   (CreationCosts): prices the frame read from its own rule-list request;
+//   - `ensureCosts` (() => Promise<void>): settles once those prices are known,
+//     asking again when they are not; a paid start awaits it and stops on its failure;
 //   - `active`  (boolean): its mode is the one shown;
 //   - `paintInfo` (PaintQueueInfo, painting and portrait forms): the painting
 //     queue line, which the frame loads and both panes show.

@@ -310,6 +310,24 @@ describe('the painting start', () => {
     return opened
   }
 
+  test('a paid start waits for the prices and, while they are unknown, toasts why and sends nothing; the free start does not wait', async () => {
+    const ensureCosts = vi.fn(async () => {
+      throw { success: false, message: '服务异常!', resultCode: '-1' }
+    })
+    const { w } = await ready()
+    await w.setProps({ ensureCosts })
+    await tap(w, '[data-test="paint-paid"]')
+    expect(ensureCosts).toHaveBeenCalledTimes(1)
+    expect(engine.createPaintImg).not.toHaveBeenCalled()
+    expect(shortages(w)).toEqual([])
+    expect(toasts()).toEqual(['服务异常!'])
+
+    vi.useFakeTimers({ now: Date.now() + 1000, toFake: ['Date'] })
+    await tap(w, '[data-test="paint-free"]')
+    expect(ensureCosts).toHaveBeenCalledTimes(1)
+    expect(engine.createPaintImg).toHaveBeenCalledTimes(1)
+  })
+
   test('a refused login ends the start silently', async () => {
     gate.mockResolvedValue(false)
     const { w } = await ready({ ibNum: 0 })
