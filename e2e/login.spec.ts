@@ -100,14 +100,16 @@ test('signing in with the SMS code relaunches home, and the session survives a r
 })
 
 test.describe('a login whose profile does not arrive stays on the login page, keeps no session, and the next tap signs in', () => {
+  // The seeded second user, whose record lives at a known id.
+  const phone = '13800138001'
   for (const [what, fault] of [
     ['the profile update fails', { path: '/wx/user', status: 500 }],
-    ['the user record fetch is unauthorised', { path: '/wx/user/10004', status: 401 }],
+    ['the user record fetch is unauthorised', { path: '/wx/user/10002', status: 401 }],
   ] as const) {
     test(what, async ({ page, request }) => {
       expect((await request.post(standin('/__standin/faults'), { data: fault })).ok()).toBe(true)
       await openLogin(page)
-      await fillLogin(page, NEW_PHONE)
+      await fillLogin(page, phone)
       await sendCode(page)
       await shownPage(page).getByRole('button', { name: '登录', exact: true }).click()
 
@@ -120,7 +122,7 @@ test.describe('a login whose profile does not arrive stays on the login page, ke
 
       await expect(page.getByText('登录失败，请重试')).toBeHidden()
       await loginAndLandHome(page)
-      await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ phone: NEW_PHONE })
+      await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ phone })
     })
   }
 })
