@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
+  // The real viewer loads its sanitiser on demand, which would outlive the test.
+  PRichText: { name: 'PRichText', props: { nodes: String, lazyLoad: Boolean }, template: '<div :nodes="nodes"></div>' },
   showLoading: vi.fn(async () => {}),
   hideLoading: vi.fn(),
 }))
@@ -25,7 +27,7 @@ beforeEach(() => {
 })
 
 async function openPage() {
-  const wrapper = mount(SignRules, { global: { plugins: [pageHooksPlugin], stubs: { PRichText: true } } })
+  const wrapper = mount(SignRules, { global: { plugins: [pageHooksPlugin] } })
   callPageHook(wrapper.vm, 'onLoad', {})
   await flushPromises()
   return wrapper
@@ -36,8 +38,7 @@ describe('sign-in rules', () => {
     getSetting.mockResolvedValue({ data: { content: '<p>每日可签到一次</p>' } })
     const wrapper = await openPage()
     expect(getSetting).toHaveBeenCalledWith(8)
-    const viewer = wrapper.find('.sign-rules__content')
-    expect(viewer.attributes()).toMatchObject({ nodes: '<p>每日可签到一次</p>' })
+    expect(wrapper.findComponent({ name: 'PRichText' }).props()).toEqual({ nodes: '<p>每日可签到一次</p>', lazyLoad: true })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 
