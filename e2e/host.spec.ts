@@ -79,6 +79,10 @@ test('a reload on a page reopens it with its query, alone on the stack', async (
   await expect(shownPage(page).locator('.host-navbar__back')).toHaveCount(0)
   await expect(page.locator('.host-tabbar')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/host-page.png' })
+  // Alone, its bar offers the way home instead.
+  await shownPage(page).getByRole('button', { name: '首页' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.locator('.host-tabbar [aria-selected="true"]')).toHaveText('广场')
 })
 
 test("after a reload the browser's back button still goes back one page at a time", async ({ page }) => {

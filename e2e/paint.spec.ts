@@ -173,6 +173,12 @@ test('a user with no i豆 and no free creations gets the shortage popup in the f
   await expect(popup.getByRole('button', { name: '去签到' })).toBeVisible()
   const starts = (await requestLog(page)).filter((e) => e.path.startsWith('/api/paint/v2/generatePicture'))
   expect(starts).toEqual([])
+
+  // The popup's road leads to a page not built yet, which still has its way back.
+  await popup.getByRole('button', { name: '去签到' }).click()
+  await expect(shownPage(page)).toContainText('页面暂未开放')
+  await shownPage(page).locator('.host-navbar__back').click()
+  await expect(page).toHaveURL(/#\/pages\/market\/market$/)
 })
 
 test('a second start while a painting runs shows the running-task dialog; "去看看" opens the painting tab', async ({ page }) => {

@@ -53,6 +53,7 @@ function fixtureConfig(): PagesConfig {
       plain('pages/c/c', 'Page C', { enablePullDownRefresh: true }),
       plain('pages/d/d'),
       plain('pages/missing/missing', '未建页面'),
+      plain('pages/drawn/drawn', '自绘标题未建', { navigationStyle: 'custom' }),
       plain('packages/packages-x/e/e', 'Page E'),
       plain('packages/packages-y/f/f', 'Page F'),
     ],
@@ -191,6 +192,10 @@ describe('launch', () => {
     expect(log).toContain('c.load {"id":"1","t":"%E4%BD%A0"}')
     expect(document.querySelector('.host-navbar__back')).toBeNull()
     expect(location.hash).toBe('#/pages/c/c?id=1&t=%E4%BD%A0')
+    // Its bar offers the home control instead, which relaunches the first tab.
+    document.querySelector<HTMLElement>('.host-navbar__home')!.click()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/a/a']))
+    expect(log).toContain('c.unload')
   })
 
   it('opens a tab page named by the address as that tab', async () => {
@@ -753,6 +758,24 @@ describe('page window', () => {
     await navigateTo({ url: '/pages/missing/missing' })
     expect(visibleText()).toEqual(['页面暂未开放敬请期待'])
     expect(document.querySelector('.host-page:not([style*="none"]) .host-navbar__title')?.textContent).toBe('未建页面')
+  })
+
+  it.each([
+    ['on top of a page, with the back arrow', '', '.host-navbar__back', ['pages/a/a', 'pages/drawn/drawn'], ['pages/a/a']],
+    ['alone, with the home control', '#/pages/drawn/drawn', '.host-navbar__home', ['pages/drawn/drawn'], ['pages/a/a']],
+  ])('gives a not-available page that would draw its own bar a system bar %s', async (_, hash, control, before, after) => {
+    await start(hash)
+    if (!hash) await navigateTo({ url: '/pages/drawn/drawn' })
+    expect(routes()).toEqual(before)
+    const shown = document.querySelector('.host-page:not([style*="none"])')!
+    expect(shown.querySelector('.host-navbar__title')?.textContent).toBe('自绘标题未建')
+    shown.querySelector<HTMLElement>(control)!.click()
+    await vi.waitFor(() => expect(routes()).toEqual(after))
+  })
+
+  it('shows no home control on a tab page', async () => {
+    await start('#/pages/b/b')
+    expect(document.querySelector('.host-navbar__home')).toBeNull()
   })
 })
 

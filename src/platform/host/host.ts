@@ -202,6 +202,11 @@ export class PageHost {
     })
   }
 
+  /** The home control of a page with none below it: relaunches the first tab. */
+  goHome(): Promise<void> {
+    return this.navigate('reLaunch', this.tabItems[0]?.pagePath ?? '')
+  }
+
   /** A tap on a tab-bar item: switch when needed, then tell the tab page. */
   tapTab(index: number): Promise<void> {
     const item = this.tabItems[index]
@@ -254,15 +259,15 @@ export class PageHost {
 
   private async makeEntry(target: Target): Promise<PageEntry> {
     const component = await this.loadComponent(target.route)
-    const style = resolveStyle(this.config, target.page)
+    if (component === NotAvailablePage) return this.placeholderEntry(target)
     return createEntry({
       route: target.route,
       queryString: target.queryString,
       query: target.query,
       isTab: target.isTab,
-      style,
+      style: resolveStyle(this.config, target.page),
       component,
-      componentProps: component === NotAvailablePage ? { title: style.title, customBar: style.customBar } : {},
+      componentProps: {},
     })
   }
 
@@ -315,9 +320,10 @@ export class PageHost {
     await this.rendered()
   }
 
+  /** The not-available page, always under a plain system bar, so it offers a way back or home. */
   private placeholderEntry(target: Target): PageEntry {
-    const style = resolveStyle(this.config, target.page)
-    return createEntry({ ...target, style, component: NotAvailablePage, componentProps: { title: style.title, customBar: style.customBar } })
+    const style = { ...resolveStyle(this.config, target.page), customBar: false, barBackground: '#ffffff', barTextColor: '#000000' }
+    return createEntry({ ...target, style, component: NotAvailablePage, componentProps: {} })
   }
 
   private async switchTo(target: Target, moveAddress: boolean): Promise<void> {
