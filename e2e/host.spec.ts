@@ -123,6 +123,10 @@ test('the page menu shares the creation tab through its share hooks', async ({ p
   const sheet = page.locator('[data-test="share-sheet"]')
   await expect(sheet).toContainText('发送给朋友')
   await expect(sheet.locator('[data-test="share-link"]')).toContainText('#/pages/market/market')
+  // The card's picture is shown whole, fitted into the card.
+  await expect(sheet.locator('[data-test="share-picture"]')).toHaveCSS('object-fit', 'contain')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/host-share-chat.png' })
   await sheet.getByRole('button', { name: '取消' }).click()
   await expect(sheet).toHaveCount(0)
 
@@ -130,6 +134,8 @@ test('the page menu shares the creation tab through its share hooks', async ({ p
   await menu.getByRole('button', { name: '分享到朋友圈' }).click()
   await expect(sheet).toContainText('分享到朋友圈')
   await expect(sheet.locator('[data-test="share-link"]')).toContainText('#/pages/market/market')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/host-share-timeline.png' })
 })
 
 test('on a desktop the app shows in a centred phone-width column', async ({ page }) => {
