@@ -21,6 +21,8 @@ test('opens on the home tab with the five-tab bar', async ({ page }) => {
   const rpx = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim())
   expect(parseFloat(rpx)).toBeCloseTo(390 / 750, 4)
   await page.screenshot({ path: 'test-results/host-home.png' })
+  const icon = await page.request.get((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '')
+  expect(icon.headers()['content-type']).toMatch(/^image\/svg\+xml/)
 })
 
 test('switches tabs and keeps each tab where it was scrolled', async ({ page }) => {
