@@ -138,7 +138,7 @@ function drawGlyph({ w, h }: Canvas, d: Extract<Drawing, { kind: 'glyph' }>): st
     placeGlyph(d.glyph, x + m * 0.2, y + m * 0.2, m * 0.6, paint)
   switch (d.look) {
     case 'head':
-      return bare('fill="none" stroke="url(#ink)"', 2.2)
+      return bare('fill="none" stroke="url(#ink)"', 2.4)
     case 'line':
       return bare(`fill="none" stroke="${VIOLET}"`)
     case 'white':
