@@ -86,7 +86,7 @@ test('the demo user pages through paintings, portraits and writings', async ({ p
   await portraits.first().click()
   await expect(page).toHaveURL(/#\/packages\/packages-product\/avatar\/avatar-detail\?id=\d+&preUrl=http/)
   await expect(shownPage(page)).toContainText('页面暂未开放')
-  await shownPage(page).locator('.host-navbar__back').click()
+  await shownPage(page).getByRole('button', { name: '返回' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/clip\/clip$/)
   await expect(portraits.first()).toBeVisible()
 })

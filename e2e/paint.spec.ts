@@ -174,10 +174,10 @@ test('a user with no i豆 and no free creations gets the shortage popup in the f
   const starts = (await requestLog(page)).filter((e) => e.path.startsWith('/api/paint/v2/generatePicture'))
   expect(starts).toEqual([])
 
-  // The popup's road leads to a page not built yet, which still has its way back.
+  // The popup's road leads on with a way back.
   await popup.getByRole('button', { name: '去签到' }).click()
-  await expect(shownPage(page)).toContainText('页面暂未开放')
-  await shownPage(page).locator('.host-navbar__back').click()
+  await expect(page).toHaveURL(/#\/packages\/packages-me\/sign\/sign$/)
+  await shownPage(page).getByRole('button', { name: '返回' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/market\/market$/)
 })
 
