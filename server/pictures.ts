@@ -517,12 +517,16 @@ export function pictureSize(drawing: Drawing, w?: string, h?: string): [number, 
 
 /** Draws the picture for a path under /image/, e.g. "art/exhibition_rank_icon.png". */
 export function drawPicture(path: string, size: { w?: string; h?: string } = {}): Picture {
-  const drawing = drawingFor(path) ?? SCENE
+  return drawDrawing(drawingFor(path) ?? SCENE, path, size)
+}
+
+/** Draws one drawing of the table's kinds, seeded and titled by `seed`; for pictures of seeded content. */
+export function drawDrawing(drawing: Drawing, seed: string, size: { w?: string; h?: string } = {}): Picture {
   const [width, height] = pictureSize(drawing, size.w, size.h)
-  const body = draw({ w: width, h: height, rng: seededRng(path) }, drawing)
+  const body = draw({ w: width, h: height, rng: seededRng(seed) }, drawing)
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<title>${escapeXml(path)}</title>${body}</svg>`
+    `<title>${escapeXml(seed)}</title>${body}</svg>`
   return { kind: drawing.kind, width, height, svg }
 }
 

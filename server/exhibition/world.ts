@@ -77,8 +77,8 @@ export interface CdkeyRow {
 
 export interface BannerRow {
   id: number
-  /** A picture path under /image/. */
-  rotationChart: string
+  /** The short title its drawn picture carries. */
+  title: string
   pageType: number | null
   appletUrl: string
   redirectUrl: string

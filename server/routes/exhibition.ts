@@ -9,6 +9,7 @@ import { answer, idOf, ownWork, requireSelf, settleDue, urlsFor, type UserContex
 import { entryProblem, Refusal, takeBeans } from '../generation/service'
 import { toCents } from '../generation/money'
 import { drawPainting } from '../generation/painter'
+import { drawDrawing } from '../pictures'
 import { avatarRecord, displayDate, GENERATED_PREFIX, newestFirst, paintingPath } from '../generation/works'
 import type { AvatarRow, PaintingRow } from '../generation/works'
 import {
@@ -633,15 +634,24 @@ export function registerExhibition(app: StandinApp): void {
   })
 }
 
-/** The exhibitions' covers and share covers, painted from their themes. Registered ahead of the interface pictures. */
+const svgReply = { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' }
+
+/** The exhibitions' covers and share covers, painted from their themes, and the banners. Registered ahead of the interface pictures. */
 export function registerExhibitionPictures(app: StandinApp): void {
+  app.get(`${GENERATED_PREFIX}banner/:file`, (c) => {
+    const m = /^(\d{1,6})\.svg$/.exec(c.req.param('file'))
+    const banner = m && c.var.store.data.banners.find((b) => String(b.id) === m[1])
+    if (!m || !banner) return c.notFound()
+    return c.body(drawDrawing({ kind: 'banner', title: banner.title, size: [690, 280] }, `banner/${banner.id}`).svg, 200, svgReply)
+  })
+
   app.get(`${GENERATED_PREFIX}exhibition/:file`, (c) => {
     const m = /^(\d{1,19})-(cover|share)\.svg$/.exec(c.req.param('file'))
     const e = m && c.var.store.data.exhibitions.find((x) => x.id === m[1])
     if (!m || !e) return c.notFound()
     const [width, height] = m[2] === 'cover' ? [1035, 420] : [1000, 800]
     const svg = drawPainting({ text: e.theme, style: e.type === 5 ? '人像' : '插画', artist: '', width, height, index: Number(e.id.slice(-2)) })
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
+    return c.body(svg, 200, svgReply)
   })
 }
 

@@ -5,7 +5,7 @@ import type { StandinApp, StandinEnv } from '../context'
 import { ok, paginate } from '../envelope'
 import { answer, requireSelf, urlsFor } from '../generation/http'
 import { Refusal } from '../generation/service'
-import { displayDate } from '../generation/works'
+import { displayDate, GENERATED_PREFIX } from '../generation/works'
 import { type AnnouncementRow, type CardRow } from '../exhibition/world'
 import { serverOrigin } from '../request'
 
@@ -36,7 +36,8 @@ export function registerOperating(app: StandinApp): void {
     answer(c, () => {
       checkViewer(c)
       const url = urlsFor(c)
-      return c.json(ok(c.var.store.data.banners.map((b) => ({ ...b, rotationChart: url(`/image/${b.rotationChart}`) })), { message: '查询成功' }))
+      const banners = c.var.store.data.banners.map(({ title: _title, ...b }) => ({ ...b, rotationChart: url(`${GENERATED_PREFIX}banner/${b.id}.svg`) }))
+      return c.json(ok(banners, { message: '查询成功' }))
     }),
   )
 
