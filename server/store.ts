@@ -10,6 +10,8 @@ import seedDictionaries from './data/dictionaries.json'
 import seedBlockedWords from './data/blockedWords.json'
 import { seedWorks } from './generation/seed'
 import { seedTaskCenter, type TaskCenterData } from './task-center'
+import { seedMall } from './mall/seed'
+import type { MallData } from './mall/types'
 import type { AvatarRow, EngineTicket, PaintFolderRow, PaintingRow, WritingRow } from './generation/works'
 import { seedExhibitionWorld, type ExhibitionWorld } from './exhibition/world'
 
@@ -23,7 +25,7 @@ export interface StandinUser {
   [field: string]: unknown
 }
 
-export interface StandinData extends ExhibitionWorld, TaskCenterData {
+export interface StandinData extends ExhibitionWorld, TaskCenterData, MallData {
   users: StandinUser[]
   /** Session token → user id; filled by logins, empty in the seed. */
   tokens: Record<string, number>
@@ -54,6 +56,7 @@ export interface StandinData extends ExhibitionWorld, TaskCenterData {
 }
 
 const SEEDED_WORKS = seedWorks()
+const SEEDED_MALL = seedMall()
 
 /** The seed: one entry per data file. */
 function seed(): StandinData {
@@ -74,6 +77,7 @@ function seed(): StandinData {
     engineTickets: {},
     // Laid on the day of the reset, so the demo week is always under way.
     ...seedTaskCenter(),
+    ...SEEDED_MALL,
   })
   // Laid out around the moment of the seed, so a reset shows every state again.
   return { ...data, ...seedExhibitionWorld(data, Date.now()) }
@@ -81,6 +85,8 @@ function seed(): StandinData {
 
 export class StandinStore {
   data: StandinData = seed()
+  /** Signs payment parameters; only this server knows it, and it outlives a reset. */
+  readonly payKey: Buffer = randomBytes(32)
 
   /** Restores the seed, dropping every change and every session. */
   reset(): void {

@@ -15,6 +15,8 @@ import { registerWriting } from './writing'
 import { registerTaskCenter } from './taskCenter'
 import { registerExhibition, registerExhibitionPictures } from './exhibition'
 import { registerOperating } from './operating'
+import { registerGoods, registerMall } from './mall'
+import { registerPaygate } from './paygate'
 
 export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   // Ahead of the interface pictures, which answer every other /image/ path.
@@ -35,4 +37,7 @@ export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   registerTaskCenter,
   registerExhibition,
   registerOperating,
+  registerMall,
+  registerGoods,
+  registerPaygate,
 ]
