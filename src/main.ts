@@ -1,8 +1,12 @@
 // Boots the page host with the app object, the page table and the page files.
 import './styles/tokens.css'
-import { createPageHost } from '@/platform'
+import { configurePayment, createPageHost } from '@/platform'
+import env from '@/constants/config'
 import App from './App'
 import pagesConfig from './pages.config'
+
+// The payment sheet confirms payments with the server's payment gateway.
+configurePayment({ gateway: `${env.server}/paygate` })
 
 const host = createPageHost({
   app: App,

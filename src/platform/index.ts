@@ -27,6 +27,8 @@ export { album, saveImageToPhotosAlbum, ALBUM_SCOPE, ALBUM_FAIL_CANCEL, ALBUM_FA
 export type { ImageMenuService, ImageMenuAction } from './image-menu'
 export { imageMenu, showImageMenu, scanImageCode } from './image-menu'
 export * from './poster'
+export type { PaymentService, PaymentRequest, PaymentResult, PaymentConfig } from './payment'
+export { payment, requestPayment, configurePayment } from './payment'
 
 // Components
 // The sanitiser is loaded with the first page that draws rich text, never with the app.
