@@ -166,7 +166,8 @@ export interface RedPacketsOrderRequest {
 }
 
 export interface RedPacketsPayRequest {
-  payType: '1'
+  /** The text "1". */
+  payType: string
   description: string
   orderNo: string
   userId: string | number

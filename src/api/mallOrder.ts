@@ -26,7 +26,8 @@ export interface MallOrderRequest {
 }
 
 export interface MallOrderPayRequest {
-  payType: 1
+  /** The number 1. */
+  payType: number
   amount: number | string
   description: string
   orderNo: string

@@ -29,6 +29,8 @@ export { imageMenu, showImageMenu, scanImageCode } from './image-menu'
 export * from './poster'
 export type { PaymentService, PaymentRequest, PaymentResult, PaymentConfig } from './payment'
 export { payment, requestPayment, configurePayment } from './payment'
+export type { SubscribeService, SubscribeOptions, SubscribeResult } from './subscribe'
+export { subscribe, requestSubscribeMessage } from './subscribe'
 
 // Components
 // The sanitiser is loaded with the first page that draws rich text, never with the app.
