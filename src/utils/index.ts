@@ -224,6 +224,12 @@ export function getSubtractTotalPrices(a: Numeric = 0, b: Numeric = 0, decimals 
   return Math.max(roundDecimal(mathSubtract(a, b), decimals, 'up'), 0)
 }
 
+/** A cash amount with exactly two decimals; `fallback` when the value does not read as a number. */
+export function toPrice(value: unknown, fallback = '0.00'): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n.toFixed(2) : fallback
+}
+
 /**
  * A link query as a record, undecoded: "a&&b=1=2" gives {a: undefined, b: "1"};
  * a later key replaces an earlier one.
