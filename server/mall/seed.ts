@@ -14,14 +14,17 @@ function withStock(p: SeedProduct): ProductRow {
   return { ...p, stock: p.stock ?? skus.reduce((sum, s) => sum + s.stock, 0) }
 }
 
+/** Newest first, as the server lists records. */
+const newestFirst = (rows: BalanceRecord[]) => [...rows].sort((a, b) => b.createDate.localeCompare(a.createDate))
+
 export function seedMall(): MallData {
   return {
     mallProducts: (seedProducts as SeedProduct[]).map(withStock),
     mallOrders: seedOrders.orders as OrderRow[],
     rechargeOrders: [],
     rechargeRules: seedRules as RechargeRuleRow[],
-    integralRecords: seedRecords.integralRecords as BalanceRecord[],
-    ibRecords: seedRecords.ibRecords as BalanceRecord[],
+    integralRecords: newestFirst(seedRecords.integralRecords as BalanceRecord[]),
+    ibRecords: newestFirst(seedRecords.ibRecords as BalanceRecord[]),
     giftRecords: seedRecords.giftRecords as GiftRecord[],
     prepays: {},
   }

@@ -268,17 +268,18 @@ function prepayFor(store: StandinStore, kind: PrepayRow['kind'], order: { orderN
   return paramsOf(row)
 }
 
-export function payCoverOrder(store: StandinStore, userId: number, no: unknown, description: unknown, now = Date.now()): PaymentParams {
+/** The payment of the user's unpaid cover order; the sheet names the cover. */
+export function payCoverOrder(store: StandinStore, userId: number, no: unknown, now = Date.now()): PaymentParams {
   const order = ownCoverOrder(store, userId, no)
   if (order.orderStatus !== ORDER_STATUS.UNPAID) throw NOT_UNPAID
-  return prepayFor(store, 'cover', order, toCents(order.orderRedAmount), text(description), now)
+  return prepayFor(store, 'cover', order, toCents(order.orderRedAmount), order.productName, now)
 }
 
-export function payRechargeOrder(store: StandinStore, userId: number, no: unknown, description: unknown, now = Date.now()): PaymentParams {
+export function payRechargeOrder(store: StandinStore, userId: number, no: unknown, now = Date.now()): PaymentParams {
   const order = store.data.rechargeOrders.find((o) => o.orderNo === text(no))
   if (!order || order.userId !== userId) throw NO_ORDER
   if (order.status !== ORDER_STATUS.UNPAID) throw NOT_UNPAID
-  return prepayFor(store, 'recharge', order, order.amountCents, text(description), now)
+  return prepayFor(store, 'recharge', order, order.amountCents, `i豆充值 ${order.ibCount} i豆`, now)
 }
 
 /** The payment a package names, as the payment sheet shows it. */

@@ -109,7 +109,7 @@ export function registerMall(app: StandinApp): void {
   app.post('/api/integrate/order/pay', requireSign, requireUser, (c) =>
     answer(c, async () => {
       const body = await jsonBody(c)
-      return c.json(ok(payCoverOrder(c.var.store, c.var.userId, body.orderNo, body.description)))
+      return c.json(ok(payCoverOrder(c.var.store, c.var.userId, body.orderNo)))
     }),
   )
 
@@ -165,7 +165,7 @@ export function registerMall(app: StandinApp): void {
   app.post('/api/mall/order/pay', requireSign, requireUser, (c) =>
     answer(c, async () => {
       const body = await jsonBody(c)
-      return c.json(ok(payRechargeOrder(c.var.store, c.var.userId, body.orderNo, body.description)))
+      return c.json(ok(payRechargeOrder(c.var.store, c.var.userId, body.orderNo)))
     }),
   )
 

@@ -107,7 +107,7 @@ async function latestCoverOrder() {
 describe('cash payment against the stand-in', () => {
   it('pays a red-packet cover through the sheet: the server issues its code', async () => {
     const running = new m.product.PayProduct().payContainerProduct({ productId: 202 })
-    expect(await sheetShown()).toMatchObject({ amount: '6.60', payee: 'AILumvex' })
+    expect(await sheetShown()).toMatchObject({ amount: '6.60', description: '星空少女红包封面', payee: 'AILumvex' })
     m.payment.answerPayment(true)
     await running
     expect(await latestCoverOrder()).toMatchObject({ productId: 202, orderStatus: 2, sequenceCode: expect.stringMatching(/^HB/) })
