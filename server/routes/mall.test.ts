@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signFor } from '../guards'
-import { testStandin } from '../testing'
-
-type Body = Record<string, any>
+import { testStandin, type JsonBody as Body } from '../testing'
 
 async function mall(phone = '13800138000') {
   const t = testStandin()

@@ -1,6 +1,6 @@
 // The i豆 records: what the user received and what was spent.
 import http from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 
 /** A row of the i豆 receive or consume records. */
 export interface IbRecordRow {

@@ -2,7 +2,7 @@
 // payment, order lists and details, and the i币 records.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 
 /** What a product (and an order of it) is, and how it is paid. */
 export const IntegralProductType = {

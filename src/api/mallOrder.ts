@@ -2,7 +2,7 @@
 // an order's share flag.
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
-import type { PageRequest, PageResponse } from '@/mixins/paging'
+import type { PageRequest, PageResponse } from '@/modules/http'
 import type { OrderCreated, PaymentParams } from './integrate'
 
 /** An i豆 recharge option. */
