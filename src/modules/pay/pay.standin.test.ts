@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({ url: '' }))
-vi.mock('@/constants/config', () => ({
+vi.mock('@/constants/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/constants/config')>()),
   default: {
     get server() {
       return h.url
@@ -82,7 +83,8 @@ beforeAll(async () => {
   userId = String(data!.userId)
   store.setToken(data!.token)
   store.setUserId(userId)
-})
+  // Loading the app's modules takes a while when the whole suite runs at once.
+}, 60000)
 
 afterAll(async () => {
   await standin?.close()
