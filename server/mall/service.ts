@@ -19,6 +19,9 @@ const EXCHANGE_CHANGE = 2
 /** i豆 receive change types. */
 const IB_RECHARGE = 1
 const IB_FROM_COINS = 16
+/** A ticket gain record of the points mall, for general tickets. */
+const TICKET_FROM_MALL = 2
+const GENERAL_TICKET = 1
 
 export const COIN_SHORTAGE = new Refusal('i币不足', '1802')
 const NO_ORDER = new Refusal('订单不存在')
@@ -172,6 +175,8 @@ export function placeCoinOrder(
   }
   if (product.type === PRODUCT_TYPE.TICKET) {
     user.ticketsNum = Math.max(0, Number(user.ticketsNum ?? 0)) + reward
+    const gains = store.data.ticketGains
+    gains.push({ id: gains.length + 1, userId: user.id, changeType: TICKET_FROM_MALL, createdAt: now, changeCount: reward, ticketType: GENERAL_TICKET })
   }
   return order
 }

@@ -59,13 +59,15 @@ describe('i币 orders', () => {
   })
 
   it('credits an i豆 package and tickets', async () => {
-    const { signed, user } = await mall()
+    const { signed, user, get } = await mall()
     const ib = Number(user().ibNum)
     const tickets = Number(user().ticketsNum)
     expect((await signed('POST', '/api/integrate/order/exchangeIbOrTicket', { productId: 106, orderProductNum: 2 })).success).toBe(true)
     expect((await signed('POST', '/api/integrate/order/exchangeIbOrTicket', { productId: 108 })).success).toBe(true)
     expect(user().ibNum).toBe(ib + 100)
     expect(user().ticketsNum).toBe(tickets + 5)
+    const gains = (await get('/api/ticket/gainRecord?current=1&rows=10')).rows
+    expect(gains[0]).toMatchObject({ changeType: 2, changeCount: 5, ticketType: 1 })
   })
 
   it.each([

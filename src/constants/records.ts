@@ -42,7 +42,7 @@ export const ticketOptions: Readonly<Record<number, string>> = Object.freeze({
   4: '系统赠送',
 })
 
-/** Ticket kinds: general tickets count for any exhibition, special ones for one. */
+/** By `TicketKind`: general tickets count for any exhibition, special ones for one. */
 export const ticketKindOptions: Readonly<Record<number, string>> = Object.freeze({
   1: '通用展票',
   2: '专用展票',
