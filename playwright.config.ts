@@ -1,15 +1,5 @@
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './build/chromium.ts'
 import { defineConfig } from '@playwright/test'
-
-// Debian's chromium, never a downloaded browser.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',
