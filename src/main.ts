@@ -4,6 +4,7 @@ import { configurePayment, createPageHost } from '@/platform'
 import env from '@/constants/config'
 import App from './App'
 import pagesConfig from './pages.config'
+import { NAV_PAGES } from './constants/routes'
 
 // The payment sheet confirms payments with the server's payment gateway.
 configurePayment({ gateway: `${env.server}/paygate` })
@@ -14,6 +15,8 @@ const host = createPageHost({
   // A route's page is the file at its path: /pages/home/home is ./pages/home/home.vue.
   pages: { ...import.meta.glob('./pages/**/*.vue'), ...import.meta.glob('./packages/**/*.vue') },
   assets: import.meta.glob('./static/**/*.png', { eager: true, import: 'default' }) as Record<string, string>,
+  // Links in rich text open here, with the address URI-encoded in `url`.
+  webView: { route: NAV_PAGES.WEBVIEW, queryKey: 'url' },
 })
 
 void host.mount('#app')

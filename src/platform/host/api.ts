@@ -182,6 +182,32 @@ export async function measureElement(target: Element | string, page?: ComponentP
 }
 
 /**
+ * Prepares a page's view before it is opened: fetches its file, so the first
+ * opening does not wait for it. Pages marked `manualPreload` ask for it.
+ */
+export function preloadPage(options: UrlOptions): Promise<NavResult> {
+  return settle('preloadPage', options, () => currentHost().preloadPage(options.url))
+}
+
+/**
+ * Opens a whole http or https address in the app's web-view page (the host's
+ * `webView` option), or in a new browser tab when the app names none. Any
+ * other address is refused.
+ */
+export function openWebView(options: UrlOptions): Promise<NavResult> {
+  return settle('openWebView', options, async () => {
+    const address = options.url
+    if (!/^https?:\/\/[^/?#]/i.test(address)) throw new Error('only http and https addresses open')
+    const host = currentHost()
+    if (host.webView) {
+      const { route, queryKey } = host.webView
+      return host.navigate('navigateTo', `/${route.replace(/^\/+/, '')}?${queryKey}=${encodeURIComponent(address)}`)
+    }
+    window.open(address, '_blank', 'noopener,noreferrer')
+  })
+}
+
+/**
  * Restarts the app: a fresh load at the first page (or `path`), running the
  * launch again. Storage is kept.
  */

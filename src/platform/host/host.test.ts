@@ -11,6 +11,8 @@ import {
   getLaunchOptionsSync,
   navigateBack,
   navigateTo,
+  openWebView,
+  preloadPage,
   reLaunch,
   redirectTo,
   measureElement,
@@ -134,10 +136,10 @@ async function start(hash = '', pages = fixturePages()) {
 }
 
 /** Starts the host on the history as it stands, as a reload of the tab does. */
-async function mountHost(pages = fixturePages()) {
+async function mountHost(pages = fixturePages(), webView?: { route: string; queryKey: string }) {
   log = []
   document.body.innerHTML = '<div id="app"></div>'
-  host = createPageHost({ app: recordingApp(), config: fixtureConfig(), pages })
+  host = createPageHost({ app: recordingApp(), config: fixtureConfig(), pages, webView })
   await host.mount('#app')
   return host
 }
@@ -842,6 +844,31 @@ describe('page groups', () => {
     expect(pages['./packages/packages-y/f/f.vue']).not.toHaveBeenCalled()
     await navigateTo({ url: '/packages/packages-y/f/f' })
     expect(pages['./packages/packages-y/f/f.vue']).toHaveBeenCalledTimes(1)
+  })
+
+  it("prepares one page's view on request, without opening it; a page without a file has nothing to fetch", async () => {
+    const pages = fixturePages()
+    await start('', pages)
+    await expect(preloadPage({ url: '/packages/packages-y/f/f?id=1' })).resolves.toEqual({ errMsg: 'preloadPage:ok' })
+    expect(pages['./packages/packages-y/f/f.vue']).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/a/a'])
+    await expect(preloadPage({ url: '/pages/missing/missing' })).resolves.toEqual({ errMsg: 'preloadPage:ok' })
+    await expect(preloadPage({ url: '/pages/nowhere/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^preloadPage:fail/) })
+  })
+})
+
+describe('web view', () => {
+  it("opens a web address in the app's web-view page with the address encoded, and refuses any other", async () => {
+    window.history.replaceState(null, '', '/')
+    await mountHost(fixturePages(), { route: '/pages/c/c', queryKey: 'url' })
+    await openWebView({ url: 'https://x.test/a?b=1&c=2' })
+    await settled()
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(log).toContain(`c.load ${JSON.stringify({ url: encodeURIComponent('https://x.test/a?b=1&c=2') })}`)
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', '/pages/c/c', '']) {
+      await expect(openWebView({ url })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openWebView:fail/) })
+    }
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
   })
 })
 

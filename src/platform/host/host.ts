@@ -25,6 +25,12 @@ export interface PageHostOptions {
   assets?: Record<string, string>
   /** Defaults to the global window. */
   window?: Window
+  /**
+   * The app's web-view page, where links of rich text open: its route and the
+   * query key that takes the URI-encoded address. Without it a link opens in a
+   * new browser tab.
+   */
+  webView?: { route: string; queryKey: string }
 }
 
 type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -70,6 +76,7 @@ export class PageHost {
   private readonly tabs = new Map<string, PageEntry>()
   private readonly components = new Map<string, Component>()
   private readonly preloaded = new Set<string>()
+  readonly webView: PageHostOptions['webView']
   private queue: Promise<unknown> = Promise.resolve()
   private address!: AddressBar
   private vueApp: App | null = null
@@ -79,6 +86,7 @@ export class PageHost {
     this.config = options.config
     this.appDefinition = options.app
     this.win = options.window ?? window
+    this.webView = options.webView
     for (const [key, load] of Object.entries(options.pages)) this.pageFiles.set(fileKey(key), load)
     for (const page of this.config.pages) this.pagesByRoute.set(page.path, page)
     this.tabRoutes = new Set(this.config.tabBar.list.map((t) => t.pagePath.replace(/^\//, '')))
@@ -454,6 +462,15 @@ export class PageHost {
 
   private addressOf(entry: PageEntry): string {
     return toAddress(entry.route, entry.queryString)
+  }
+
+  /** Fetches one page's file ahead of its first opening; a failure is left for the opening to meet. */
+  preloadPage(url: string): Promise<void> {
+    const { route } = parseUrl(url)
+    if (!this.pagesByRoute.has(route)) return Promise.reject(new Refusal(`page "${route}" is not found`))
+    // A page not built yet has nothing to fetch: it shows the host's own notice.
+    const load = this.pageFiles.get(`${route}.vue`)
+    return load ? load().then(() => undefined) : Promise.resolve()
   }
 
   /** Fetches the page groups of a tab page's preload rule ahead of their first use. */
