@@ -214,3 +214,15 @@ describe('the user’s own entries and tickets', () => {
     expect((await bed.call('GET', '/api/exhibition/paint/mine?userId=10002', undefined, bed.token)).status).toBe(403)
   })
 })
+
+describe('the opening control', () => {
+  it('moves a start so a countdown ends soon, and refuses a missing number or exhibition', async () => {
+    const bed = worksTestbed()
+    const moved = await bed.call('POST', '/__standin/exhibition/opening', { id: SOON, opensInMs: -1000 })
+    expect(moved.body.data).toMatchObject({ id: SOON, isOpenValue: 2 })
+    const running = (await bed.call('GET', '/api/exhibition/all?rows=20&isOpenValue=2')).body.rows.map((e: JsonBody) => e.id)
+    expect(running).toContain(SOON)
+    expect((await bed.call('POST', '/__standin/exhibition/opening', { id: SOON, opensInMs: '5' })).status).toBe(400)
+    expect((await bed.call('POST', '/__standin/exhibition/opening', { id: 'x', opensInMs: 5 })).status).toBe(404)
+  })
+})

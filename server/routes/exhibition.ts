@@ -271,6 +271,18 @@ export function registerExhibition(app: StandinApp): void {
     return c.json({ ...page, rows: page.rows.map((e) => exhibitionRecord(c.var.store, e, url)) })
   })
 
+  // Test control: moves an exhibition's start to `opensInMs` from now, so a
+  // browser test can watch its countdown end without waiting minutes.
+  app.post('/__standin/exhibition/opening', async (c) => {
+    const body = await jsonBody(c)
+    const inMs = Number(body.opensInMs)
+    if (typeof body.opensInMs !== 'number' || !Number.isFinite(inMs)) return c.json(fail('opensInMs must be a number', '400'), 400)
+    const e = c.var.store.data.exhibitions.find((x) => x.id === textOf(body.id))
+    if (!e) return c.json(fail('画展不存在', '404'), 404)
+    e.openAt = Date.now() + inMs
+    return c.json(ok(exhibitionRecord(c.var.store, e, urlsFor(c))))
+  })
+
   app.post('/api/exhibition/get_one', async (c) => {
     const body = await jsonBody(c)
     return answer(c, () => {
