@@ -49,5 +49,3 @@ export const SHARE_COVER_LOGO = STATIC_IMAGES.aigcLogo
 export const TROVIX_WEB_URL = 'https://www.trovix.example/'
 export const REGISTER_WEB_URL = 'https://www.trovix.example/register?inviteCode=AILUMVEX'
 export const DOWNLOAD_WEB_URL = 'https://www.trovix.example/download'
-/** The exhibition that shows the partner's newcomer tasks (a deployment setting). */
-export const PARTNER_EXHIBITION_ID = '1830000000000000002'

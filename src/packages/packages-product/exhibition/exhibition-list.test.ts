@@ -32,7 +32,7 @@ import { callPageHook, pageHooksPlugin } from '@/platform'
 import * as exhibitionApi from '@/api/exhibition'
 import type { Exhibition, ExhibitionPaint } from '@/api/exhibition'
 import { NAV_PAGES } from '@/constants/routes'
-import { PARTNER_EXHIBITION_ID } from '@/constants/share'
+import { PARTNER_EXHIBITION_ID } from './components/partner'
 import { useStore } from '@/store'
 import ExhibitionList from './exhibition-list.vue'
 
