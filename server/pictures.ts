@@ -146,7 +146,11 @@ function drawGlyph({ w, h }: Canvas, d: Extract<Drawing, { kind: 'glyph' }>): st
     case 'danger':
       return bare('fill="none" stroke="#FF4D4F"')
     case 'sign':
-      return bare('fill="url(#ink)" fill-opacity="0.28" stroke="url(#ink)"', 2.2)
+      // On a white disc, so the sign also reads on the gradient of a button or a selected card.
+      return (
+        `<circle cx="${n(w / 2)}" cy="${n(h / 2)}" r="${n(m / 2)}" fill="#FFFFFF" opacity="0.92"/>` +
+        bare('fill="url(#ink)" fill-opacity="0.28" stroke="url(#ink)"', 2.2)
+      )
     case 'tile':
       return square('#F0F0FF', `fill="none" stroke="${VIOLET}"`)
     case 'filled':
