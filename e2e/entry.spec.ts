@@ -147,3 +147,22 @@ test('a portrait enters with its sticker moved to a corner, and the exhibition s
   expect(facts.minY).toBeGreaterThan(690 - 132 - 5)
   expect(facts.maxY).toBeGreaterThan(690 - 20)
 })
+
+test('the work picker lists the fitting paintings and the portraits, and a pick opens its form', async ({ page }) => {
+  await signIn(page, DEMO_PHONE)
+  await page.goto(`/#/packages/packages-product/exhibition/exhibition-select?id=${CITY}&type=1`)
+  const paintings = shownPage(page)
+  await expect(paintings.getByText('符合本期赛事画展的作品')).toBeVisible()
+  await expect(paintings.locator('[data-test="work-row"]').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/entry-work-select.png' })
+
+  await page.goto(`/#/packages/packages-product/exhibition/exhibition-select?id=${PORTRAITS}&type=5`)
+  const portraits = shownPage(page)
+  await expect(portraits.locator('[data-test="work-row"]')).toHaveCount(6)
+  await expect(portraits.getByText('符合本期赛事画展的作品')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/entry-work-select-avatar.png' })
+  await portraits.locator('[data-test="work-row"]').nth(2).click()
+  await expect(page).toHaveURL(new RegExp(`avatar-shelves\\?id=60004&exhibitionId=${PORTRAITS}&ibNum=8$`))
+  await expect(shownPage(page).locator('[data-test="sticker"]')).toBeVisible()
+  await page.screenshot({ path: 'test-results/entry-avatar-tall.png' })
+})
