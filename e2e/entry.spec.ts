@@ -62,12 +62,14 @@ test('a painting goes from its detail page through the exhibition picker into an
   expect((await entriesOf(page, CITY)).filter((e) => String(e.paintId) === '50008')).toHaveLength(1)
 })
 
-test('a portrait enters with its sticker moved to a corner, and the exhibition shows that composite', async ({ page }) => {
+test('a portrait enters from the exhibition page with its sticker moved to a corner, and the exhibition shows that composite', async ({ page }) => {
   await signIn(page, DEMO_PHONE)
   const before = await beans(page)
-  await page.goto('/#/packages/packages-product/paint/paint-select?id=60001&type=5')
+  await page.goto(`/#/packages/packages-product/exhibition/exhibition-list?id=${PORTRAITS}`)
+  await shownPage(page).locator('[data-test="start"]').click()
+  await expect(page).toHaveURL(new RegExp(`exhibition-select\\?id=${PORTRAITS}&type=5$`))
   const picker = shownPage(page)
-  await picker.locator('[data-test="exhibition-row"]').filter({ hasText: '异次元的我' }).click()
+  await picker.locator('[data-test="work-row"]').filter({ has: page.locator('img[src*="/avatar/60001-"]') }).click()
   await expect(page).toHaveURL(new RegExp(`avatar-shelves\\?id=60001&exhibitionId=${PORTRAITS}&ibNum=8$`))
   const form = shownPage(page)
 
@@ -98,6 +100,8 @@ test('a portrait enters with its sticker moved to a corner, and the exhibition s
   // The entry's picture is the composite: the portrait with the sticker at the bottom-left corner.
   const entry = (await entriesOf(page, PORTRAITS)).find((e) => String(e.paintId) === '60001')
   expect(entry?.updatedWorksUrl).toMatch(/\/files\/063\//)
+  await expect(shownPage(page).locator(`[data-test="entry-card"] img[src="${entry!.updatedWorksUrl}"]`)).toBeVisible()
+  await page.screenshot({ path: 'test-results/entry-avatar-exhibition.png' })
   const portrait = (await (await page.request.get(standin('/api/paint/avatar/60001'))).json()).data.watermarkAvatar as string
   const facts = await page.evaluate(
     async ({ composite, portrait }) => {
@@ -148,7 +152,7 @@ test('a portrait enters with its sticker moved to a corner, and the exhibition s
   expect(facts.maxY).toBeGreaterThan(690 - 20)
 })
 
-test('the work picker lists the fitting paintings and the portraits, and a pick opens its form', async ({ page }) => {
+test('the work picker lists the fitting paintings and the portraits; a portrait\'s exhibition picker opens its form', async ({ page }) => {
   await signIn(page, DEMO_PHONE)
   await page.goto(`/#/packages/packages-product/exhibition/exhibition-select?id=${CITY}&type=1`)
   const paintings = shownPage(page)
@@ -161,7 +165,10 @@ test('the work picker lists the fitting paintings and the portraits, and a pick 
   await expect(portraits.locator('[data-test="work-row"]')).toHaveCount(6)
   await expect(portraits.getByText('符合本期赛事画展的作品')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/entry-work-select-avatar.png' })
-  await portraits.locator('[data-test="work-row"]').nth(2).click()
+
+  // The exhibition picker of a tall portrait lists the portrait exhibition; its form keeps the proportion.
+  await page.goto('/#/packages/packages-product/paint/paint-select?id=60004&type=5')
+  await shownPage(page).locator('[data-test="exhibition-row"]').filter({ hasText: '异次元的我' }).click()
   await expect(page).toHaveURL(new RegExp(`avatar-shelves\\?id=60004&exhibitionId=${PORTRAITS}&ibNum=8$`))
   await expect(shownPage(page).locator('[data-test="sticker"]')).toBeVisible()
   await page.screenshot({ path: 'test-results/entry-avatar-tall.png' })

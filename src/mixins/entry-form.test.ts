@@ -32,6 +32,10 @@ vi.mock('@/api/cos', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/cos')>()),
   uploadFileCos: vi.fn(),
 }))
+vi.mock('@/api/common', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/common')>()),
+  postShareReport: vi.fn(async () => ({ success: true })),
+}))
 vi.mock('@/constants/shelves', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/constants/shelves')>()
   return { ...real, getShelvesConfig: () => (h.textMode ? new real.ShelvesConfigText() : new real.ShelvesConfigForm()) }
@@ -42,6 +46,7 @@ import { callPageHook, pageHooksPlugin } from '@/platform'
 import * as paintApi from '@/api/paint'
 import * as exhibitionApi from '@/api/exhibition'
 import * as cosApi from '@/api/cos'
+import * as commonApi from '@/api/common'
 import { NAV_PAGES } from '@/constants/routes'
 import { useStore } from '@/store'
 import ExhibitionShelves from '@/packages/packages-product/exhibition/exhibition-shelves.vue'
@@ -175,6 +180,13 @@ describe('the painting entry form', () => {
     expect(w.findAll('textarea').map((f) => (f.element as HTMLTextAreaElement).value)).toEqual(['长街', '夜色', '画城市的人'])
     await publish(w)
     expect(api.submitExhibition).toHaveBeenCalledTimes(step === 'putPaint' ? 1 : 2)
+  })
+
+  it('its share card leads home with a share id, and the share is reported', async () => {
+    const w = await open(ExhibitionShelves)
+    const card = callPageHook(w.vm, 'onShareAppMessage', { from: 'menu' }) as { path: string }
+    expect(card.path).toMatch(new RegExp(`^${NAV_PAGES.HOME}\\?shareId=\\w+$`))
+    expect(vi.mocked(commonApi).postShareReport).toHaveBeenCalledWith(expect.objectContaining({ sourceScene: 'homeFriend' }))
   })
 
   it('hiding the page lets the button work again; text mode shows the two paragraphs and no way to enter', async () => {
