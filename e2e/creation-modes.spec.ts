@@ -3,7 +3,7 @@ import { requestLog, shownPage, signIn, standin } from './support'
 
 // The portrait and writing modes of the creation tab, up to the pages they
 // hand over to: the writing progress page, the portrait creation page and the
-// photo clipper (the last two not built yet, so the host's placeholder shows under their titles).
+// photo clipper, whose crop replaces it with the creation page.
 
 /** A new phone: 10 i豆 and the seed's 3 free creations at its first login. */
 const NEW_PHONE = '13912345678'
@@ -25,12 +25,6 @@ async function openMode(page: Page, mode: 'AI人像' | 'AI写作') {
 function addressQuery(page: Page): Record<string, string> {
   const hash = new URL(page.url()).hash
   return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
-}
-
-async function expectNotBuilt(page: Page, title: string) {
-  const screen = shownPage(page)
-  await expect(screen.locator('.host-navbar__title')).toHaveText(title)
-  await expect(screen).toContainText('页面暂未开放')
 }
 
 const starts = async (page: Page, path: string) =>
@@ -134,7 +128,7 @@ test.describe('portrait mode', () => {
     await expect(page).toHaveURL(
       /#\/packages\/packages-product\/avatar\/avatar-creation\?url=blob-tmp%3A%2F%2F[^&]+&type=5&consumeType=1$/,
     )
-    await expectNotBuilt(page, '创作')
+    await expect(shownPage(page).locator('.host-navbar__title')).toHaveText('创作')
     expect(addressQuery(page).url).toMatch(/^blob-tmp:\/\/[^/]+\.png$/)
   })
 
@@ -163,8 +157,36 @@ test.describe('portrait mode', () => {
     await expect(page).toHaveURL(
       /#\/packages\/packages-product\/avatar\/avatar-clipper\?url=blob-tmp%3A%2F%2F[^&]+&type=6&consumeType=2$/,
     )
-    await expectNotBuilt(page, '图片裁剪')
+    const clipper = shownPage(page)
+    await expect(clipper.locator('.host-navbar__title')).toHaveText('图片裁剪')
     expect(addressQuery(page).url).toMatch(/^blob-tmp:\/\/[^/]+\.png$/)
-    await page.screenshot({ path: 'test-results/avatar-clipper-not-built.png' })
+    // A 4:3 box, 690 units of the 390-px column wide, over the picture.
+    const box = clipper.locator('[data-test="cropper-box"]')
+    await expect(box).toBeVisible()
+    const rect = (await box.boundingBox())!
+    expect(rect.width).toBeCloseTo((690 * 390) / 750, 0)
+    expect(rect.height).toBeCloseTo((516 * 390) / 750, 0)
+    await page.screenshot({ path: 'test-results/avatar-clipper.png' })
+
+    // Zoom in with the wheel, drag far off; the box still lies on the picture.
+    const stage = clipper.locator('[data-test="cropper-stage"]')
+    await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2)
+    await page.mouse.wheel(0, -400)
+    await page.mouse.down()
+    await page.mouse.move(rect.x + 600, rect.y + 900, { steps: 4 })
+    await page.mouse.up()
+    const img = await stage.locator('img').boundingBox()
+    expect(img!.x).toBeLessThanOrEqual(rect.x + 1)
+    expect(img!.y).toBeLessThanOrEqual(rect.y + 1)
+    expect(img!.x + img!.width).toBeGreaterThanOrEqual(rect.x + rect.width - 1)
+    expect(img!.y + img!.height).toBeGreaterThanOrEqual(rect.y + rect.height - 1)
+
+    await clipper.locator('[data-test="cropper-confirm"]').click()
+    await expect(page).toHaveURL(
+      /#\/packages\/packages-product\/avatar\/avatar-creation\?url=blob-tmp%3A%2F%2F[^&]+\.jpg&type=6&consumeType=2$/,
+    )
+    // The clipper left no trace: back from the creation page is the creation tab.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/market\/market$/)
   })
 })

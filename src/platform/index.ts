@@ -35,6 +35,8 @@ export { subscribe, requestSubscribeMessage } from './subscribe'
 // Components
 // The sanitiser is loaded with the first page that draws rich text, never with the app.
 export const PRichText = defineAsyncComponent(() => import('./components/PRichText.vue'))
+// The cropper comes with the page group that crops, never with the app.
+export const PImageCropper = defineAsyncComponent(() => import('./components/PImageCropper.vue'))
 export type { RichTextSpace } from './components/sanitize'
 export { default as FeedbackLayer } from './components/FeedbackLayer.vue'
 export { default as PPopup } from './components/PPopup.vue'
