@@ -1,6 +1,7 @@
 // The works as the stand-in keeps them (rows with the bookkeeping of their
 // making) and as the app receives them (records with picture addresses and
 // the author's names filled in).
+import { createHmac, randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import { hashName } from '../pictures'
 import type { StandinUser } from '../store'
@@ -72,6 +73,8 @@ export interface AvatarRow {
   createDate: string
   /** Key of the uploaded photo in `uploads`; seeded portraits have none and draw a stand-in sitter. */
   photoKey?: string
+  /** The watermark-free save has been paid for: later ones are free. */
+  noWatermarkPaid?: boolean
   pending?: Pending
 }
 
@@ -134,8 +137,14 @@ export function paintingPath(row: PaintingRow, variant: PaintingVariant = 'full'
   return `${GENERATED_PREFIX}paint/${row.id}-${paintingKey(row)}${VARIANT_SUFFIX[variant]}.svg`
 }
 
+// The clean picture's name carries a key known to this server run only, so it
+// cannot be worked out from the watermarked one: it is handed out by the paid save.
+const CLEAN_SECRET = randomBytes(16)
+const cleanKey = (row: AvatarRow) => createHmac('sha256', CLEAN_SECRET).update(`${row.id}|${portraitKey(row)}`).digest('hex').slice(0, 20)
+
 export function portraitPath(row: AvatarRow, watermark: boolean): string {
-  return `${GENERATED_PREFIX}avatar/${row.id}-${portraitKey(row)}-${watermark ? 'w' : 'c'}.svg`
+  const base = `${GENERATED_PREFIX}avatar/${row.id}-${portraitKey(row)}`
+  return watermark ? `${base}-w.svg` : `${base}-c${cleanKey(row)}.svg`
 }
 
 /** Reads "<id>-<key>[-m|-s].svg"; null when the name is not one of ours. */
@@ -146,17 +155,25 @@ export function parsePaintingFile(file: string): { id: number; key: string; vari
   return { id: Number(m[1]), key: m[2], variant }
 }
 
-export function parsePortraitFile(file: string): { id: number; key: string; watermark: boolean } | null {
-  const m = /^(\d{1,12})-([0-9a-z]{1,8})-(w|c)\.svg$/.exec(file)
-  return m ? { id: Number(m[1]), key: m[2], watermark: m[3] === 'w' } : null
+export interface PortraitFile {
+  id: number
+  key: string
+  watermark: boolean
+  /** The clean picture's key; "" for the watermarked one. */
+  clean: string
+}
+
+export function parsePortraitFile(file: string): PortraitFile | null {
+  const m = /^(\d{1,12})-([0-9a-z]{1,8})-(?:w|c([0-9a-f]{20}))\.svg$/.exec(file)
+  return m ? { id: Number(m[1]), key: m[2], watermark: m[3] === undefined, clean: m[3] ?? '' } : null
 }
 
 export function paintingKeyMatches(row: PaintingRow, key: string): boolean {
   return paintingKey(row) === key
 }
 
-export function portraitKeyMatches(row: AvatarRow, key: string): boolean {
-  return portraitKey(row) === key
+export function portraitKeyMatches(row: AvatarRow, name: PortraitFile): boolean {
+  return portraitKey(row) === name.key && (name.watermark || name.clean === cleanKey(row))
 }
 
 export function paintingSvg(row: PaintingRow, variant: PaintingVariant): string {
@@ -217,10 +234,10 @@ export function paintRecord(row: PaintingRow, user: StandinUser | undefined, url
   }
 }
 
-/** The picture addresses of a portrait, once it is done. */
+/** The picture addresses of a portrait, once it is done: the watermarked one only. */
 export function portraitPictures(row: AvatarRow, url: Absolute) {
   if (row.generateStatus !== 1) return {}
-  return { avatar: url(portraitPath(row, false)), watermarkAvatar: url(portraitPath(row, true)), pictureId: row.pictureId }
+  return { watermarkAvatar: url(portraitPath(row, true)), pictureId: row.pictureId }
 }
 
 export function avatarRecord(row: AvatarRow, user: StandinUser | undefined, url: Absolute) {

@@ -12,7 +12,7 @@ async function signedIn(phone?: string) {
 }
 
 describe('a portrait', () => {
-  it('is made from the photo, with a watermarked and a clean picture, and listed', async () => {
+  it('is made from the photo, with a watermarked and a clean picture, and listed; only the paid save hands out the clean one', async () => {
     const bed = await signedIn()
     const start = await bed.upload(START, { accessToken: await bed.ticket(bed.token), proportion: 5, consumeType: 1, file: 'wx://tmp/me.png' }, photo(), bed.token)
     expect(start.body).toMatchObject({ success: true, data: { id: expect.any(Number) } })
@@ -20,7 +20,14 @@ describe('a portrait', () => {
 
     const state = (await bed.call('GET', `${START}/${start.body.data.id}`, undefined, bed.token)).body.data
     expect(state).toMatchObject({ generateStatus: 1, pictureId: expect.any(String) })
-    const [watermarked, clean] = await Promise.all([state.watermarkAvatar, state.avatar].map(async (url: string) => (await bed.app.request(url)).text()))
+    expect(state).not.toHaveProperty('avatar')
+    const detail = (await bed.call('GET', `/api/paint/avatar/${start.body.data.id}`)).body.data
+    expect(detail).not.toHaveProperty('avatar')
+    // Not to be had by renaming the watermarked picture.
+    expect((await bed.app.request(state.watermarkAvatar.replace('-w.svg', '-c.svg'))).status).toBe(404)
+    const paid = (await bed.call('POST', '/api/paint/v2/removeWatermarkAvatar', { pictureId: state.pictureId }, bed.token)).body.data
+    expect(paid.avatar).toMatch(/-c[0-9a-f]{20}\.svg$/)
+    const [watermarked, clean] = await Promise.all([state.watermarkAvatar, paid.avatar].map(async (url: string) => (await bed.app.request(url)).text()))
     const embedded = `data:image/png;base64,${Buffer.from(PNG_BYTES).toString('base64')}`
     expect(watermarked).toContain(embedded)
     expect(clean).toContain(embedded)
@@ -64,14 +71,17 @@ describe('a portrait', () => {
 })
 
 describe('the watermark-free save', () => {
-  it('charges its price on every save and refuses a shortage or another user’s portrait', async () => {
+  it('charges its price once per portrait and refuses a shortage or another user’s portrait', async () => {
     const bed = await signedIn()
-    const save = (token: string) => bed.call('POST', '/api/paint/v2/removeWatermarkAvatar', { pictureId: 'picseed60001' }, token)
-    expect((await save(bed.token)).body.success).toBe(true)
-    expect((await save(bed.token)).body.success).toBe(true)
-    expect(bed.user(10001).ibNum).toBe(120 - 2 * 5)
+    const save = (token: string, pictureId = 'picseed60001') => bed.call('POST', '/api/paint/v2/removeWatermarkAvatar', { pictureId }, token)
+    const first = (await save(bed.token)).body
+    expect(first.success).toBe(true)
+    expect((await save(bed.token)).body).toMatchObject({ success: true, data: { avatar: first.data.avatar } })
+    expect(bed.user(10001).ibNum).toBe(120 - 5)
     bed.user(10001).ibNum = 4
-    expect((await save(bed.token)).body).toMatchObject({ success: false, resultCode: '1234' })
+    expect((await save(bed.token, 'picseed60003')).body).toMatchObject({ success: false, resultCode: '1234' })
+    expect((await save(bed.token)).body.success).toBe(true)
+    expect(bed.user(10001).ibNum).toBe(4)
     const other = await bed.login(SECOND_PHONE)
     expect((await save(other.token)).status).toBe(403)
   })

@@ -19,7 +19,7 @@ import {
 } from '../generation/http'
 import { isPortraitProportion } from '../generation/portrait'
 import { checkTicket, creationPrices, Refusal, startPortrait, takeBeans } from '../generation/service'
-import { avatarRecord, newestFirst, portraitPictures } from '../generation/works'
+import { avatarRecord, newestFirst, portraitPath, portraitPictures } from '../generation/works'
 import { toCents } from '../generation/money'
 import { jsonBody, textOf } from '../request'
 import { REFUSE_MARK } from './cos'
@@ -63,15 +63,18 @@ export function registerAvatar(app: StandinApp): void {
     }),
   )
 
-  // The clean picture is the user's to keep once paid for; every save is paid.
+  // The only way to the clean picture: paid once per portrait, then the owner's to fetch again.
   app.post('/api/paint/v2/removeWatermarkAvatar', requireUser, async (c) => {
     const pictureId = textOf((await jsonBody(c)).pictureId)
     return answer(c, () => {
       const row = c.var.store.data.avatars.find((a) => pictureId !== '' && a.pictureId === pictureId && a.generateStatus === 1)
       if (!row) throw new Refusal('作品不存在', '1801')
       ownWork(c.var.store.data.avatars, row.id, c.var.userId)
-      if (!takeBeans(c.var.user, toCents(creationPrices(c.var.store).noWatermark))) throw new Refusal('i豆不足', '1234')
-      return c.json(ok(null, { message: '保存成功' }))
+      if (!row.noWatermarkPaid) {
+        if (!takeBeans(c.var.user, toCents(creationPrices(c.var.store).noWatermark))) throw new Refusal('i豆不足', '1234')
+        row.noWatermarkPaid = true
+      }
+      return c.json(ok({ avatar: urlsFor(c)(portraitPath(row, false)) }, { message: '保存成功' }))
     })
   })
 

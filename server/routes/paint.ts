@@ -305,7 +305,7 @@ export function registerWorkPictures(app: StandinApp): void {
   app.get(`${GENERATED_PREFIX}avatar/:file`, (c) => {
     const name = parsePortraitFile(c.req.param('file'))
     const row = name && c.var.store.data.avatars.find((a) => a.id === name.id)
-    if (!name || !row || row.generateStatus !== 1 || !portraitKeyMatches(row, name.key)) return c.notFound()
+    if (!name || !row || row.generateStatus !== 1 || !portraitKeyMatches(row, name)) return c.notFound()
     const uploads = c.var.store.data.uploads
     const photo = row.photoKey && Object.hasOwn(uploads, row.photoKey) ? uploads[row.photoKey] : undefined
     const picture = svg(

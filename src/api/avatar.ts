@@ -12,7 +12,7 @@ export interface AvatarRecord {
   id: WorkId
   /** Given at entry. */
   name?: string
-  /** The portrait without watermark. */
+  /** The portrait without watermark: never in lists or details, only from the paid save. */
   avatar?: string
   /** The portrait with watermark; lists and the detail show it first. */
   watermarkAvatar?: string
@@ -60,6 +60,11 @@ export interface AvatarWatermarkRequest {
   pictureId: string
 }
 
+export interface AvatarWatermarkData {
+  /** The clean picture: handed out by the paid save only. */
+  avatar: string
+}
+
 export interface AvatarPageRequest extends PageRequest {
   userId: WorkId
   /** Only when filtered: 1 entered works, 0 not entered. */
@@ -82,8 +87,8 @@ export function getAvatarCreation(id: WorkId = ''): Promise<ApiResponse<AvatarCr
   return http.request({ url: `/api/paint/v2/degeneratorAvatar/${encodeURIComponent(id)}`, method: 'get' })
 }
 
-/** POST /api/paint/v2/removeWatermarkAvatar; charges the watermark-free price, fails with "1234" on a shortage */
-export function postAvatarWatermark(body: AvatarWatermarkRequest): Promise<ApiResponse<unknown>> {
+/** POST /api/paint/v2/removeWatermarkAvatar; charges the watermark-free price once per portrait and answers the clean picture, fails with "1234" on a shortage */
+export function postAvatarWatermark(body: AvatarWatermarkRequest): Promise<ApiResponse<AvatarWatermarkData>> {
   return http.request({ url: '/api/paint/v2/removeWatermarkAvatar', method: 'post', data: body })
 }
 
