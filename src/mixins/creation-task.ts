@@ -29,16 +29,17 @@ export function creationTaskMixin(kind: WorkKind) {
         /** Failed polls counted since load. */
         failures: 0,
         armTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+        /** The safety stop was due before the task started (a portrait's photo still uploading). */
+        armPending: false,
       }
     },
     computed: {
       ...mapState(useStore, ['intervalManager']),
     },
     onReady() {
-      if (!this.manager) return
       this.armTimer = setTimeout(() => {
         this.armTimer = undefined
-        this.armSafetyStop()
+        this.armWhenStarted()
       }, SAFETY_ARM_DELAY)
     },
     onUnload() {
@@ -46,7 +47,7 @@ export function creationTaskMixin(kind: WorkKind) {
       clearTimeout(this.armTimer)
       this.armTimer = undefined
       // Left within the first seconds: arm now, else a creation that never settles would be polled for good.
-      this.armSafetyStop()
+      this.armWhenStarted()
     },
     methods: {
       ...mapActions(useStore, ['tasksInit', 'tasksStart', 'tasksStop', 'tasksClear']),
@@ -56,6 +57,14 @@ export function creationTaskMixin(kind: WorkKind) {
         this.failures = 0
         this.manager = this.tasksInit({ callback })
         this.tasksStart({ model, ...progress })
+        if (this.armPending) {
+          this.armPending = false
+          // After the first poll has been scheduled, which the store's safety stop waits for.
+          this.armTimer = setTimeout(() => {
+            this.armTimer = undefined
+            this.armSafetyStop()
+          }, SAFETY_ARM_DELAY)
+        }
       },
       /** True when this failure, counted, reaches the limit. */
       countFailure(): boolean {
@@ -68,6 +77,10 @@ export function creationTaskMixin(kind: WorkKind) {
         this.ended = true
         if (this.manager && this.intervalManager !== this.manager) return
         void this.tasksStop({ isEmit: true, model })
+      },
+      armWhenStarted() {
+        if (this.manager) this.armSafetyStop()
+        else this.armPending = true
       },
       armSafetyStop() {
         if (this.ended || (this.manager && this.intervalManager !== this.manager)) return
