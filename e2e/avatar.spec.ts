@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { requestLog, shownPage, signIn, standin } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { posterFacts, requestLog, shownPage, signIn, standin } from './support'
 
 // The portrait road as the demo user: a photo that needs cropping is cropped,
 // the portrait is made, saved with and without its watermark, and made into a
@@ -51,21 +51,6 @@ async function savesAFile(page: Page, tap: () => Promise<unknown>): Promise<stri
   const download = page.waitForEvent('download')
   await tap()
   return (await download).suggestedFilename()
-}
-
-async function posterFacts(poster: Locator) {
-  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
-  return poster.evaluate((img: HTMLImageElement) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    const colours = new Set<number>()
-    for (let i = 0; i < data.length; i += 4 * 997) colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4))
-    return { height: img.naturalHeight, colours: colours.size, png: canvas.toDataURL('image/png') }
-  })
 }
 
 test('a portrait is made from a cropped photo, saved both ways and made into a poster', async ({ page }) => {
@@ -141,7 +126,7 @@ test('a portrait is made from a cropped photo, saved both ways and made into a p
   const facts = await posterFacts(poster)
   expect(facts.height).toBe(1346)
   expect(facts.colours).toBeGreaterThan(20)
-  await writeFile('test-results/avatar-creation-poster-file.png', Buffer.from(facts.png.split(',')[1], 'base64'))
+  await writeFile('test-results/avatar-creation-poster-file.png', facts.png)
   await poster.click()
   await expect(page.locator('[data-test="avatar-share-sheet"]')).toBeHidden()
 
@@ -167,7 +152,7 @@ test('a portrait is made from a cropped photo, saved both ways and made into a p
   await expect(sheet.locator('[data-test="share-title"]')).toContainText('创作你的专属“异次元”头像')
   const shared = await posterFacts(sheet.locator('img[data-test="share-picture"]'))
   expect(shared.height).toBe(1346)
-  await writeFile('test-results/avatar-detail-poster.png', Buffer.from(shared.png.split(',')[1], 'base64'))
+  await writeFile('test-results/avatar-detail-poster.png', shared.png)
   await sheet.locator('[data-test="share-cancel"]').click()
 
   // The clean save of an already paid portrait costs nothing more.

@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises'
 import { expect, test } from '@playwright/test'
-import { requestLog, shownPage, signIn, standin } from './support'
+import { posterFacts, requestLog, shownPage, signIn, standin } from './support'
 
 // The painting detail page of the demo user's works, against the stand-in.
 const DEMO_PHONE = '13800138000'
@@ -50,21 +50,10 @@ test('a painting opens from the works folder with its facts, is renamed and made
   const sheet = page.locator('[data-test="share-sheet"]')
   await expect(sheet.locator('[data-test="share-title"]')).toContainText('湖畔的清晨')
   const poster = sheet.locator('img[data-test="share-picture"]')
-  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
-  const facts = await poster.evaluate((img: HTMLImageElement) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    const colours = new Set<number>()
-    for (let i = 0; i < data.length; i += 4 * 997) colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4))
-    return { height: img.naturalHeight, colours: colours.size, png: canvas.toDataURL('image/png') }
-  })
+  const facts = await posterFacts(poster)
   expect([1500, 1700, 2000]).toContain(facts.height)
   expect(facts.colours).toBeGreaterThan(20)
-  await writeFile('test-results/paint-poster.png', Buffer.from(facts.png.split(',')[1], 'base64'))
+  await writeFile('test-results/paint-poster.png', facts.png)
   const qrAsked = (await requestLog(page)).filter((e) => e.path === '/api/paint/invitation/getQRCode')
   expect(qrAsked.length).toBeGreaterThan(0)
   expect(qrAsked.at(-1)?.query).toMatchObject({ page: 'pages/market/market', scene: expect.stringMatching(/^activeTab%3D0%26shareId%3D\w{8}$/) })

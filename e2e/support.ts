@@ -1,6 +1,6 @@
 // Helpers the browser roads share: the stand-in's address and log, the page on
 // screen, and signing in through the account-login page as a user does.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The stand-in's SMS code: its setting, printed by `npm start`. */
 export const SMS_CODE = process.env.STANDIN_SMS_CODE || '246810'
@@ -38,4 +38,21 @@ export async function signIn(page: Page, phone: string) {
   await fillSignIn(page, phone)
   await shownPage(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+}
+
+/** A painted poster shown as a picture: its height, how many colours it holds (not blank), and a PNG copy to look at. */
+export async function posterFacts(poster: Locator): Promise<{ height: number; colours: number; png: Buffer }> {
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+  const facts = await poster.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    const colours = new Set<number>()
+    for (let i = 0; i < data.length; i += 4 * 997) colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4))
+    return { height: img.naturalHeight, colours: colours.size, png: canvas.toDataURL('image/png') }
+  })
+  return { ...facts, png: Buffer.from(facts.png.split(',')[1], 'base64') }
 }

@@ -118,7 +118,7 @@ describe('portrait detail', () => {
     expect(find('avatar-deleted').text()).toContain('该作品已被作者删除')
     expect(toasts()).toEqual([])
     expect(api.getQRCode).not.toHaveBeenCalled()
-    await find('avatar-home').trigger('click')
+    await find('work-home').trigger('click')
     expect(ui.switchTab).toHaveBeenCalledWith({ url: NAV_PAGES.HOME })
   })
 

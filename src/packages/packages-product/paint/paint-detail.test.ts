@@ -161,7 +161,7 @@ describe('loading', () => {
     expect(find(w, 'paint-deleted').text()).toContain('该作品已被作者删除')
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(api.getQRCode).not.toHaveBeenCalled()
-    await find(w, 'paint-home').trigger('click')
+    await find(w, 'work-home').trigger('click')
     expect(ui.switchTab).toHaveBeenCalledWith({ url: NAV_PAGES.HOME })
   })
 
