@@ -82,10 +82,10 @@ test('the demo user pages through paintings, portraits and writings', async ({ p
   await expect.poll(() => screen.locator('.host-scroller').evaluate((el) => el.scrollTop)).toBe(0)
   await page.screenshot({ path: 'test-results/clip-portraits.png' })
 
-  // A finished portrait opens its detail page (built later: the host says so).
+  // A finished portrait opens its detail page.
   await portraits.first().click()
   await expect(page).toHaveURL(/#\/packages\/packages-product\/avatar\/avatar-detail\?id=\d+&preUrl=http/)
-  await expect(shownPage(page)).toContainText('页面暂未开放')
+  await expect(shownPage(page).locator('[data-test="avatar-picture"]')).toBeVisible()
   await shownPage(page).getByRole('button', { name: '返回' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/clip\/clip$/)
   await expect(portraits.first()).toBeVisible()
