@@ -25,7 +25,7 @@ export const TEXT_CAPS = {
   writingKeyWord: { max: 54, label: '写作关键词' },
   workName: { max: 30, label: '作品名称' },
   wxName: { max: 20, label: '昵称' },
-  personalProfile: { max: 200, label: '个人简介' },
+  personalProfile: { max: 500, label: '个人简介' },
   // Addresses, ids and coordinates the app fills in itself.
   profileField: { max: 500, label: '资料内容' },
 } as const

@@ -8,12 +8,14 @@ import seedInspirations from './data/inspirations.json'
 import seedStyles from './data/styles.json'
 import seedDictionaries from './data/dictionaries.json'
 import seedBlockedWords from './data/blockedWords.json'
+import seedHelpTopics from './data/helpCenter.json'
 import { seedWorks } from './generation/seed'
 import { seedTaskCenter, type TaskCenterData } from './task-center'
 import { seedMall } from './mall/seed'
 import type { MallData } from './mall/types'
 import type { AvatarRow, EngineTicket, PaintFolderRow, PaintingRow, WritingRow } from './generation/works'
 import { seedExhibitionWorld, type ExhibitionWorld } from './exhibition/world'
+import { seedAchievements, type AchievementData } from './achievements'
 
 /** A user record; areas add their own fields through the data files. */
 export interface StandinUser {
@@ -25,7 +27,7 @@ export interface StandinUser {
   [field: string]: unknown
 }
 
-export interface StandinData extends ExhibitionWorld, TaskCenterData, MallData {
+export interface StandinData extends ExhibitionWorld, TaskCenterData, MallData, AchievementData {
   users: StandinUser[]
   /** Session token → user id; filled by logins, empty in the seed. */
   tokens: Record<string, number>
@@ -38,6 +40,8 @@ export interface StandinData extends ExhibitionWorld, TaskCenterData, MallData {
   /** Dictionary type → its rows. */
   dictionaries: Record<string, Array<{ id: number; code: string; value: string }>>
   blockedWords: string[]
+  /** The help centre's topics, in their order. */
+  helpTopics: Array<{ id: number; name: string; content: string }>
   /** Phone → when its last SMS code went out (ms). */
   smsSent: Record<string, number>
   /** Upload key → the stored file. */
@@ -69,6 +73,7 @@ function seed(): StandinData {
     styles: seedStyles,
     dictionaries: seedDictionaries,
     blockedWords: seedBlockedWords,
+    helpTopics: seedHelpTopics,
     smsSent: {},
     uploads: {},
     shareParams: {},
@@ -78,6 +83,7 @@ function seed(): StandinData {
     // Laid on the day of the reset, so the demo week is always under way.
     ...seedTaskCenter(),
     ...SEEDED_MALL,
+    ...seedAchievements(),
   })
   // Laid out around the moment of the seed, so a reset shows every state again.
   return { ...data, ...seedExhibitionWorld(data, Date.now()) }

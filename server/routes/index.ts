@@ -17,6 +17,8 @@ import { registerExhibition, registerExhibitionPictures } from './exhibition'
 import { registerOperating } from './operating'
 import { registerGoods, registerMall } from './mall'
 import { registerPaygate } from './paygate'
+import { registerAchievement } from './achievement'
+import { registerHelpCenter } from './helpCenter'
 
 export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   // Ahead of the interface pictures, which answer every other /image/ path.
@@ -40,4 +42,6 @@ export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   registerMall,
   registerGoods,
   registerPaygate,
+  registerAchievement,
+  registerHelpCenter,
 ]

@@ -49,7 +49,7 @@ describe('/wx/user', () => {
 describe('profile text caps', () => {
   it.each([
     ['/wx/user', 'wxName', 20, '昵称不能超过20个字'],
-    ['/wx/user', 'personalProfile', 200, '个人简介不能超过200个字'],
+    ['/wx/user', 'personalProfile', 500, '个人简介不能超过500个字'],
     ['/wx/user', 'walletAddress', 500, '资料内容不能超过500个字'],
     ['/wx/user/post', 'postAddress', 500, '资料内容不能超过500个字'],
   ])('%s refuses a %s over %i characters and changes nothing', async (path, field, max, message) => {

@@ -4,9 +4,10 @@ import type { StandinApp } from '../context'
 import { fail, ok } from '../envelope'
 import { requireUser } from '../guards'
 import { overCap, TEXT_CAPS } from '../limits'
-import { jsonBody, textOf } from '../request'
+import { jsonBody, serverUrl, textOf } from '../request'
 import { PHONE_PATTERN, PHONE_TAKEN, nationalPhone } from './login'
 import { recordReport } from './share'
+import { LEVEL_FRAME_PATH, levelFor, progressOf } from '../achievements'
 
 /** What PUT /wx/user may change. */
 const PROFILE_FIELDS = ['avatar', 'phone', 'wxName', 'latitude', 'longitude', 'appCid', 'personalProfile', 'walletAddress']
@@ -43,7 +44,13 @@ function pick(body: Record<string, unknown>, names: string[]): Record<string, st
 export function registerUser(app: StandinApp): void {
   app.get('/wx/user/:id', requireUser, (c) => {
     if (c.req.param('id') !== String(c.var.userId)) return c.json(REFUSED, 403)
-    return c.json(ok({ ...c.var.user }, { message: '查询成功' }))
+    // The level the user's achievement value reaches, with its frame.
+    const data = c.var.store.data
+    const level = levelFor(data.achievementLevels, progressOf(data, c.var.userId).value)
+    const achievement = level
+      ? { achievementLevel: { ...level, imgUrl: serverUrl(c, LEVEL_FRAME_PATH) }, achievementNickName: level.levelName }
+      : {}
+    return c.json(ok({ ...c.var.user, ...achievement }, { message: '查询成功' }))
   })
 
   app.put('/wx/user', requireUser, async (c) => {
