@@ -15,6 +15,9 @@ export interface EnvConfig {
 /** The app's tagline: the home page's description and the default share title. */
 export const APP_TAGLINE = 'AI创作，人人都是艺术家'
 
+/** The rights notice at the foot of the about page. */
+export const RIGHTS_NOTICE = 'Copyright © 2024 AILumvex 版权所有'
+
 type EnvName = 'prod' | 'test' | 'dev'
 
 const server = __APP_SETTINGS__.serverUrl.replace(/\/+$/, '')

@@ -20,6 +20,7 @@ import {
 import { mathMultiply, mathPlus, mathSubtract, roundDecimal, shiftDecimal, type Numeric } from './decimal'
 
 export { mathMultiply, mathPlus, mathSubtract, roundDecimal, type Numeric } from './decimal'
+export { dialableNumber, phoneHandel, postHandel } from './mask'
 
 /** A burst of calls runs `fn` once, `wait` ms after the last call, with that call's arguments. */
 export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait = 1000): (...args: A) => void {
