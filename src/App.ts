@@ -2,6 +2,7 @@
 // to the foreground and of every move to the background. It starts its work and
 // never waits for it: pages open at once and read the shared values as they find
 // them, and a failed step only logs.
+import { reactive } from 'vue'
 import {
   $on,
   defineApp,
@@ -36,7 +37,8 @@ function listOf<T>(data: T[] | null | undefined): T[] {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 const App = defineApp({
-  globalData: createGlobalData() as GlobalData,
+  // Reactive, so a page that reads the dictionaries or the rules updates when they arrive.
+  globalData: reactive(createGlobalData()) as GlobalData,
 
   onLaunch(options: LaunchOptions) {
     // First, so that the HTTP client sends the restored session's token.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
+import { reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 
@@ -214,40 +215,20 @@ describe('styles, artists and the restore', () => {
     expect([vm.styleName, vm.ibNum, vm.artistCode]).toEqual(['风格5', 3, 'A2'])
   })
 
-  test('dictionaries that arrive after the inspiration reply fill the empty lists while the pane shows', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    shared.globalData = { stylesData: [], artData: [] }
+  test('dictionaries that arrive after the inspiration reply fill the empty lists, with no timer to wait on', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    // As the app object holds them: reactive, the fields replaced in place when the lists arrive.
+    shared.globalData = reactive({ stylesData: [], artData: [] })
     const { w, vm } = await open()
     vm.applyHistory({ value: '湖光山色', activeStyle: 2, activeArt: 1 })
     expect(w.findAll('[data-test="paint-style"]')).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
 
-    shared.globalData = { stylesData: STYLES, artData: ARTISTS }
-    vi.advanceTimersByTime(500)
+    Object.assign(shared.globalData, { stylesData: STYLES, artData: ARTISTS })
     await flushPromises()
     expect(w.findAll('[data-test="paint-style"]')).toHaveLength(8)
     expect(w.findAll('[data-test="paint-artist"]')).toHaveLength(9)
     expect([vm.styleName, vm.artistCode]).toEqual(['风格2', 'A1'])
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
-  test('the wait for the dictionaries ends when the pane hides, the page hides or the form goes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    shared.globalData = { stylesData: [], artData: [] }
-    const { w } = await open()
-    expect(vi.getTimerCount()).toBe(1)
-    await w.setProps({ active: false })
-    vi.advanceTimersByTime(500)
-    expect(vi.getTimerCount()).toBe(0)
-
-    await w.setProps({ active: true })
-    ;(w.vm as unknown as { onPageShow(): void }).onPageShow()
-    expect(vi.getTimerCount()).toBe(1)
-    ;(w.vm as unknown as { onPageHide(): void }).onPageHide()
-    expect(vi.getTimerCount()).toBe(0)
-
-    ;(w.vm as unknown as { onPageShow(): void }).onPageShow()
-    w.unmount()
-    wrapper = undefined
     expect(vi.getTimerCount()).toBe(0)
   })
 
