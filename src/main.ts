@@ -13,7 +13,8 @@ const host = createPageHost({
   app: App,
   config: pagesConfig,
   // A route's page is the file at its path: /pages/home/home is ./pages/home/home.vue.
-  pages: { ...import.meta.glob('./pages/**/*.vue'), ...import.meta.glob('./packages/**/*.vue') },
+  // Page files only: the parts under a page's components/ go into their page's chunk.
+  pages: import.meta.glob(['./pages/**/*.vue', './packages/**/*.vue', '!**/components/**']),
   assets: import.meta.glob('./static/**/*.png', { eager: true, import: 'default' }) as Record<string, string>,
   // Links in rich text open here, with the address URI-encoded in `url`.
   webView: { route: NAV_PAGES.WEBVIEW, queryKey: 'url' },
