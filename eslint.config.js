@@ -20,7 +20,7 @@ const BELOW_PLATFORM = {
 // Types carry no state, so a type import (a record the app holds) is allowed.
 const STATEFUL = {
   allowTypeImports: true,
-  group: ['@/pages/*', '@/packages/*', '@/store', '@/store/*', '@/App', '@/app/*', '@/modules/*', '@/mixins/*', '@/pages.config'],
+  regex: '^@/(pages|packages|store|App$|app/|mixins/|pages\\.config$|modules/(?!http/sign$|share/send$))',
   message: 'utils and constants import no page, store, app object or module with state.',
 }
 

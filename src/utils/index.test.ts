@@ -14,7 +14,6 @@ import {
   getDifferScale,
   getPoundage,
   getSceneData,
-  getSignData,
   getTotalPrices,
   generateUuidDigits,
   parseParams,
@@ -224,17 +223,5 @@ describe('debounceLeading', () => {
     vi.advanceTimersByTime(500)
     run()
     expect(fn).toHaveBeenCalledTimes(2)
-  })
-})
-
-describe('getSignData', () => {
-  it('signs the time stamp: 32 lower-case hex digits, stable for one time stamp', () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
-    const first = getSignData()
-    expect(first.timestamp).toBe(1700000000000)
-    expect(first.sign).toMatch(/^[0-9a-f]{32}$/)
-    expect(getSignData()).toEqual(first)
-    vi.spyOn(Date, 'now').mockReturnValue(1700000000001)
-    expect(getSignData().sign).not.toBe(first.sign)
   })
 })

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => net)
 
 const SIGN = 'a3f1c2d4e5b60718293a4b5c6d7e8f90'
 const TIMESTAMP = 1700000000123
-vi.mock('@/utils', () => ({ getSignData: () => ({ sign: SIGN, timestamp: TIMESTAMP }) }))
+vi.mock('./sign', () => ({ getSignData: () => ({ sign: SIGN, timestamp: TIMESTAMP }) }))
 
 const BASE = __APP_SETTINGS__.serverUrl.replace(/\/+$/, '')
 const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' }

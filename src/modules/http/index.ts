@@ -8,7 +8,7 @@ import {
   downloadFile as platformDownloadFile,
 } from '@/platform'
 import env from '@/constants/config'
-import { getSignData } from '@/utils'
+import { getSignData } from './sign'
 import { endSession, sessionToken } from './session'
 import type {
   ApiError,

@@ -3,7 +3,7 @@ import type { ShareRequest, ShareResult } from '@/platform'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { PLATFORM_SETTING_KEY } from '@/platform/system'
 import { SCENE, SCENE_TIMELINE, SHARE_COVER, SHARE_ORIGIN_ID, SHARE_TITLE, SHARE_VERSION, SHARE_WEB_URL } from '@/constants/share'
-import { baseCommonShare, shareErrorCode } from './index'
+import { baseCommonShare, shareErrorCode } from './send'
 
 const h = vi.hoisted(() => ({
   requests: [] as ShareRequest[],
