@@ -25,6 +25,7 @@ export default defineConfig({
       staticUrl: settings.staticUrl,
       signSalt: settings.signSalt,
       linkTemplateHosts: settings.linkTemplateHosts,
+      namespace: settings.namespace,
     }),
   },
   css: {

@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       reporters: ['default', './build/count-reporter.ts'],
       restoreMocks: true,
+      // A file's first dynamic import can take seconds when the whole suite shares a busy machine.
+      testTimeout: 20000,
+      hookTimeout: 30000,
     },
   }),
 )

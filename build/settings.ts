@@ -16,6 +16,8 @@ export interface Settings {
   serverUrl: string
   /** Address of the static picture server. */
   staticUrl: string
+  /** The app's name in the browser: the storage prefix, the file database and the platform's own keys derive from it. */
+  namespace: string
   /** Hosts whose links may be filled with the session's token, phone and open id; empty: the partner pages' hosts. */
   linkTemplateHosts: string[]
 }
@@ -29,6 +31,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     smsCode: env.STANDIN_SMS_CODE || '246810',
     serverUrl,
     staticUrl: env.APP_STATIC_URL || serverUrl,
+    namespace: env.APP_NAMESPACE || 'ailumvex',
     linkTemplateHosts: (env.APP_LINK_TEMPLATE_HOSTS || '')
       .split(',')
       .map((host) => host.trim())

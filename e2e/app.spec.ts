@@ -1,20 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { requestLog, standin, STORAGE_PREFIX } from './support'
 
-const standin = () => process.env.E2E_STANDIN_URL as string
 
 // What the app asks for each time it comes to the foreground.
 const FOREGROUND_LOADS = ['GET /api/platformSetting/rule/list', 'GET /api/style/selectStyleList', 'GET /api/dict/type/2']
 
-interface LogEntry {
-  method: string
-  path: string
-  status: number
-}
-
 /** "METHOD /path" of the requests the stand-in received, `answered` ones only when asked. */
 async function requestsMade(request: APIRequestContext, answered = false): Promise<string[]> {
-  const body = (await (await request.get(`${standin()}/__standin/log`)).json()) as { data: LogEntry[] }
-  return body.data.filter((e) => !answered || e.status === 200).map((e) => `${e.method} ${e.path}`)
+  return (await requestLog(request)).filter((e) => !answered || e.status === 200).map((e) => `${e.method} ${e.path}`)
 }
 
 /** How often each of the foreground loads has been answered so far. */
@@ -33,7 +26,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${standin()}/__standin/reset`, { data: {} })
+  await request.post(standin('/__standin/reset'), { data: {} })
 })
 
 test('loads the dictionaries and rules at launch and again on each return to the foreground', async ({ page, request }) => {
@@ -56,7 +49,7 @@ test('loads the dictionaries and rules at launch and again on each return to the
 
 test('reports a pending group join when the app goes to the background', async ({ page, request }) => {
   // The sign-in page leaves this flag when the user long-presses the group QR code.
-  await page.addInitScript(() => localStorage.setItem('ailumvex:isLongpressQun', 'true'))
+  await page.addInitScript((prefix) => localStorage.setItem(`${prefix}isLongpressQun`, 'true'), STORAGE_PREFIX)
   await page.goto('/')
   await expect.poll(() => foregroundLoads(request)).toEqual([1, 1, 1])
   expect(await requestsMade(request)).not.toContain('POST /api/task_center/joinCommunity')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shownPage, standin, stored } from './support'
 
 // The landing page of shared links: a visitor opens an invitation link, signs
 // in with the phone-number sheet and lands where the link points, and the
@@ -17,19 +18,10 @@ interface Report {
   body: Record<string, unknown>
 }
 
-const standin = (path: string) => `${process.env.E2E_STANDIN_URL}${path}`
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
 
 async function acceptReports(page: Page): Promise<Report[]> {
   const res = await page.request.get(standin('/__standin/reports?kind=accept'))
   return ((await res.json()) as { data: Report[] }).data
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`ailumvex:${k}`)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
 }
 
 async function authorise(page: Page) {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { FILES_DB, requestLog, standin, STORAGE_PREFIX, stored } from './support'
 
 // The app's launch steps as a returning user meets them: the share and source
 // reports of the launch link, and the local copies of two large pictures.
@@ -9,23 +10,10 @@ interface Report {
   body: Record<string, unknown>
 }
 
-interface LogEntry {
-  method: string
-  path: string
-}
-
-const standin = (path: string) => `${process.env.E2E_STANDIN_URL}${path}`
 
 async function reports(page: Page): Promise<Report[]> {
   const res = await page.request.get(standin('/__standin/reports'))
   return ((await res.json()) as { data: Report[] }).data.filter((r) => r.kind !== 'share')
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`ailumvex:${k}`)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
 }
 
 /** A session as a previous visit left it in storage, in place before the app starts. */
@@ -35,14 +23,14 @@ async function restoreSession(page: Page, request: APIRequestContext): Promise<s
   const login = await request.post(standin('/api/app/login/phone'), { data: { code } })
   const { token, userId } = ((await login.json()) as { data: { token: string; userId: string } }).data
   await page.addInitScript(
-    ({ token, userId, phone }) => {
+    ({ token, userId, phone, prefix }) => {
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('ailumvex:token', JSON.stringify(token))
-      localStorage.setItem('ailumvex:userId', JSON.stringify(userId))
-      localStorage.setItem('ailumvex:userInfo', JSON.stringify({ id: userId, userId, phone }))
+      localStorage.setItem(`${prefix}token`, JSON.stringify(token))
+      localStorage.setItem(`${prefix}userId`, JSON.stringify(userId))
+      localStorage.setItem(`${prefix}userInfo`, JSON.stringify({ id: userId, userId, phone }))
     },
-    { token, userId, phone: PHONE },
+    { token, userId, phone: PHONE, prefix: STORAGE_PREFIX },
   )
   return userId
 }
@@ -90,9 +78,9 @@ test('the two large pictures are copied to lasting local files once, and survive
   expect(await stored(page, 'staticImg')).toEqual(record)
   // The files themselves are still there after the reload.
   const sizes = await page.evaluate(
-    (handles) =>
+    ({ handles, db }) =>
       new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open('ailumvex-files')
+        const open = indexedDB.open(db)
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
           const files = open.result.transaction('files').objectStore('files')
@@ -108,9 +96,9 @@ test('the two large pictures are copied to lasting local files once, and survive
           ).then(resolve)
         }
       }),
-    Object.values(record).map((r) => r.src),
+    { handles: Object.values(record).map((r) => r.src), db: FILES_DB },
   )
   expect(sizes.every((n) => n > 0)).toBe(true)
-  const log = ((await (await page.request.get(standin('/__standin/log'))).json()) as { data: LogEntry[] }).data
+  const log = await requestLog(page)
   expect(log.filter((e) => e.path.includes('me_banner')).length).toBe(1)
 })

@@ -1,31 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { requestLog, shownPage, SMS_CODE, standin, stored } from './support'
 
 // The phone login road against the stand-in: the code it accepts is its
 // setting (printed by `npm start`), 246810 unless overridden.
-const SMS_CODE = process.env.STANDIN_SMS_CODE || '246810'
 const NEW_PHONE = '13912345678'
 const LOGIN_ADDRESS = '/#/pages/login-app/index'
 
-interface LogEntry {
-  method: string
-  path: string
-  status: number
-}
-
-const standin = (path: string) => `${process.env.E2E_STANDIN_URL}${path}`
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`ailumvex:${k}`)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
-
-async function requestLog(page: Page): Promise<LogEntry[]> {
-  const res = await page.request.get(standin('/__standin/log'))
-  return ((await res.json()) as { data: LogEntry[] }).data
-}
 
 async function openLogin(page: Page) {
   await page.goto(LOGIN_ADDRESS)

@@ -1,6 +1,14 @@
 // Helpers the browser roads share: the stand-in's address and log, the page on
 // screen, and signing in through the account-login page as a user does.
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { readSettings } from '../build/settings.ts'
+
+/** The app's namespace in the browser, from the same setting the build reads. */
+export const NAMESPACE = readSettings().namespace
+/** The app's storage prefix. */
+export const STORAGE_PREFIX = `${NAMESPACE}:`
+/** The IndexedDB database of lasting local files. */
+export const FILES_DB = `${NAMESPACE}-files`
 
 /** The stand-in's SMS code: its setting, printed by `npm start`. */
 export const SMS_CODE = process.env.STANDIN_SMS_CODE || '246810'
@@ -17,9 +25,22 @@ export const standin = (path: string) => `${process.env.E2E_STANDIN_URL}${path}`
 /** The page on top of the stack (the others stay in the document, hidden). */
 export const shownPage = (page: Page) => page.locator('section.host-page:visible')
 
-export async function requestLog(page: Page): Promise<LogEntry[]> {
-  const res = await page.request.get(standin('/__standin/log'))
+/** The requests the stand-in received, oldest first. */
+export async function requestLog(from: Page | APIRequestContext): Promise<LogEntry[]> {
+  const request = 'request' in from ? from.request : from
+  const res = await request.get(standin('/__standin/log'))
   return ((await res.json()) as { data: LogEntry[] }).data
+}
+
+/** A value the app keeps in storage, with its JSON type; null when missing. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ k, prefix }) => {
+      const raw = localStorage.getItem(prefix + k)
+      return raw === null ? null : JSON.parse(raw)
+    },
+    { k: key, prefix: STORAGE_PREFIX },
+  )
 }
 
 /** Opens the account-login page and fills it in (the code sent, the terms accepted), up to the login tap. */

@@ -12,4 +12,5 @@ declare const __APP_SETTINGS__: {
   staticUrl: string
   signSalt: string
   linkTemplateHosts: string[]
+  namespace: string
 }

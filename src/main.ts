@@ -1,5 +1,6 @@
 // Boots the page host with the app object, the page table and the page files.
 import './styles/tokens.css'
+import { createPinia } from 'pinia'
 import { configurePayment, createPageHost } from '@/platform'
 import env from '@/constants/config'
 import App from './App'
@@ -15,6 +16,7 @@ const host = createPageHost({
   // A route's page is the file at its path: /pages/home/home is ./pages/home/home.vue.
   // Page files only: the parts under a page's components/ go into their page's chunk.
   pages: import.meta.glob(['./pages/**/*.vue', './packages/**/*.vue', '!**/components/**']),
+  plugins: [createPinia()],
   assets: import.meta.glob('./static/**/*.png', { eager: true, import: 'default' }) as Record<string, string>,
   // Links in rich text open here, with the address URI-encoded in `url`.
   webView: { route: NAV_PAGES.WEBVIEW, queryKey: 'url' },

@@ -6,6 +6,7 @@
 import { fail } from './errors'
 import { extensionFor, readFileBlob } from './files'
 import { authorize } from './location'
+import { NAMESPACE } from './namespace'
 
 export interface AlbumService {
   /** Saves a local file or a remote picture; fails with one of the texts below. */
@@ -48,7 +49,7 @@ export async function saveImageToPhotosAlbum(options: { filePath: string }): Pro
     throw fail(API, 'file not found')
   }
   if (blob.type && !blob.type.startsWith('image/')) throw fail(API, 'invalid file type')
-  download(blob, `ailumvex-${Date.now()}.${extensionFor(blob.type, filePath)}`)
+  download(blob, `${NAMESPACE}-${Date.now()}.${extensionFor(blob.type, filePath)}`)
   return { errMsg: `${API}:ok` }
 }
 

@@ -5,6 +5,7 @@
 // saving to the album) goes through readFileBlob / resolveFileUrl, so all of them
 // accept handles, and http(s), data: and blob: URLs as well.
 import { fail, type PlatformFail } from './errors'
+import { platformKey } from './namespace'
 
 export interface ImageInfo {
   width: number
@@ -71,7 +72,7 @@ export function createTempFile(blob: Blob, ext?: string): string {
 
 // Lasting files: IndexedDB where the browser has it, else memory (tests, some
 // private modes), so the API behaves the same either way.
-const DB_NAME = 'ailumvex-files'
+const DB_NAME = platformKey('files')
 const DB_STORE = 'files'
 const memorySaved = new Map<string, Blob>()
 let dbPromise: Promise<IDBDatabase | null> | null = null

@@ -7,6 +7,7 @@ import { fail } from './errors'
 import { askOverlay } from './components/overlay'
 import ConsentSheet from './components/ConsentSheet.vue'
 import SettingsPage, { type SettingsRow } from './components/SettingsPage.vue'
+import { platformKey } from './namespace'
 
 export type PermissionScope = 'scope.userLocation' | 'scope.writePhotosAlbum' | (string & {})
 
@@ -35,7 +36,7 @@ export interface LocationService {
   getLocation(options?: LocationOptions): Promise<LocationResult>
 }
 
-export const PERMISSIONS_KEY = 'ailumvex-permissions'
+export const PERMISSIONS_KEY = platformKey('permissions')
 export const LOCATION_TIMEOUT = 10000
 
 const SCOPE_TEXTS: Record<string, { label: string; ask: string }> = {

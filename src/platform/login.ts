@@ -14,6 +14,7 @@ import type { PlatformFail } from './errors'
 import { askOverlay, mountOverlay, type Overlay } from './components/overlay'
 import ConsentSheet from './components/ConsentSheet.vue'
 import OneTapLoginView from './components/OneTapLoginView.vue'
+import { platformKey } from './namespace'
 
 export type LoginProvider = 'weixin' | 'univerify'
 
@@ -67,7 +68,7 @@ export interface LoginService {
 
 /** The stand-in server reads a phone-number code as this prefix and the 11 digits. */
 export const STANDIN_PHONE_CODE_PREFIX = 'phone-auth:'
-export const DEVICE_KEY = 'ailumvex-device'
+export const DEVICE_KEY = platformKey('device')
 
 export const UNIVERIFY_OTHER_LOGIN = 30002
 export const UNIVERIFY_CLOSED = 30003

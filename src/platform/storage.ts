@@ -1,6 +1,7 @@
 // Synchronous key-value storage over localStorage. Values are kept as JSON so
 // they come back with their type; every key lives under one prefix so the app
 // never collides with anything else on the origin.
+import { NAMESPACE } from './namespace'
 
 export interface StorageService {
   /** The stored value with its JSON type; "" for a missing or unreadable key. */
@@ -12,7 +13,7 @@ export interface StorageService {
   clearStorageSync(): void
 }
 
-export const STORAGE_PREFIX = 'ailumvex:'
+export const STORAGE_PREFIX = `${NAMESPACE}:`
 
 function store(): Storage {
   return globalThis.localStorage

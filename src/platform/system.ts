@@ -3,10 +3,11 @@
 // The platform name comes from the user agent. Tests set it before the app
 // loads, in either of two ways (the first found wins):
 //   - the URL parameter `?platform=ios` (before the "#" of the route), or
-//   - localStorage["ailumvex-platform"] = "android" (outside the app's storage
+//   - localStorage["<namespace>-platform"] = "android" (outside the app's storage
 //     prefix, so clearing the app's storage keeps it).
 import { fail } from './errors'
 import { showToast } from './feedback'
+import { platformKey } from './namespace'
 
 export type PlatformName = 'ios' | 'android' | 'devtools' | (string & {})
 
@@ -43,7 +44,7 @@ export interface SystemService {
   getColumnWidth(): number
 }
 
-export const PLATFORM_SETTING_KEY = 'ailumvex-platform'
+export const PLATFORM_SETTING_KEY = platformKey('platform')
 /** The page host marks its app column with this attribute. */
 export const COLUMN_ATTRIBUTE = 'data-app-column'
 export const MAX_COLUMN_WIDTH = 430

@@ -163,6 +163,16 @@ afterEach(() => {
 })
 
 describe('launch', () => {
+  it('installs the plugins it is given before the app launches', async () => {
+    window.history.replaceState(null, '', '/')
+    log = []
+    document.body.innerHTML = '<div id="app"></div>'
+    const plugin = { install: () => void log.push('plugin') }
+    host = createPageHost({ app: recordingApp(), config: fixtureConfig(), pages: fixturePages(), plugins: [plugin] })
+    await host.mount('#app')
+    expect(log.slice(0, 2)).toEqual(['plugin', 'App.launch {"path":"pages/a/a","query":{}}'])
+  })
+
   it('opens the entry page after the app launch and show, with the launch options read from the address', async () => {
     await start()
     expect(log).toEqual([

@@ -1,7 +1,6 @@
 // The page host: the page stack, the kept tab pages, navigation, the page and
 // app lifecycles, and the address-bar mirror. HostRoot.vue draws its state.
-import { createApp, nextTick, ref, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, nextTick, ref, shallowReactive, type App, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
 import { fail, type PlatformFail } from '../errors'
 import { MAX_COLUMN_WIDTH } from '../system'
 import type { PageConfig, PagesConfig, TabBarItem } from './types'
@@ -31,6 +30,8 @@ export interface PageHostOptions {
    * new browser tab.
    */
   webView?: { route: string; queryKey: string }
+  /** Vue plugins the app's pages need (its store), installed before the app launches. */
+  plugins?: Plugin[]
 }
 
 type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -70,6 +71,7 @@ export class PageHost {
   launchOptions!: LaunchOptions
 
   private readonly win: Window
+  private readonly plugins: Plugin[]
   private readonly pageFiles = new Map<string, () => Promise<unknown>>()
   private readonly pagesByRoute = new Map<string, PageConfig>()
   private readonly tabRoutes: Set<string>
@@ -87,6 +89,7 @@ export class PageHost {
     this.appDefinition = options.app
     this.win = options.window ?? window
     this.webView = options.webView
+    this.plugins = options.plugins ?? []
     for (const [key, load] of Object.entries(options.pages)) this.pageFiles.set(fileKey(key), load)
     for (const page of this.config.pages) this.pagesByRoute.set(page.path, page)
     this.tabRoutes = new Set(this.config.tabBar.list.map((t) => t.pagePath.replace(/^\//, '')))
@@ -108,7 +111,7 @@ export class PageHost {
   async mount(el: string | Element): Promise<void> {
     const app = createApp(HostRoot, { host: this })
     app.use(pageHooksPlugin)
-    app.use(createPinia())
+    for (const plugin of this.plugins) app.use(plugin)
     this.vueApp = app
     this.watchColumn()
     this.address = new AddressBar(this.win, (state) => void this.run(() => this.followAddress(state)).catch(() => {}))
