@@ -72,7 +72,7 @@ export interface AvatarPageRequest extends PageRequest {
 }
 
 /** Signed multipart POST /api/paint/v2/degeneratorAvatar; fails with "50108" when the photo is refused */
-export function createdAvatarCreation(params: AvatarCreationRequest): Promise<ApiResponse<AvatarCreationData>> {
+export function createdAvatarCreation(params: Partial<AvatarCreationRequest> = {}): Promise<ApiResponse<AvatarCreationData>> {
   return http.uploadFile({
     url: '/api/paint/v2/degeneratorAvatar',
     filePath: params.file,
@@ -88,16 +88,16 @@ export function getAvatarCreation(id: WorkId = ''): Promise<ApiResponse<AvatarCr
 }
 
 /** POST /api/paint/v2/removeWatermarkAvatar; charges the watermark-free price once per portrait and answers the clean picture, fails with "1234" on a shortage */
-export function postAvatarWatermark(body: AvatarWatermarkRequest): Promise<ApiResponse<AvatarWatermarkData>> {
+export function postAvatarWatermark(body: Partial<AvatarWatermarkRequest> = {}): Promise<ApiResponse<AvatarWatermarkData>> {
   return http.request({ url: '/api/paint/v2/removeWatermarkAvatar', method: 'post', data: body })
 }
 
 /** GET /api/paint/selectAvatarPage */
-export function getAvatarList(query: AvatarPageRequest): Promise<PageResponse<AvatarRecord>> {
+export function getAvatarList(query: Partial<AvatarPageRequest> = {}): Promise<PageResponse<AvatarRecord>> {
   return http.request({ url: '/api/paint/selectAvatarPage', method: 'get', data: query })
 }
 
 /** DELETE /api/paint/batchDeleteAvatar */
-export function deleteAvatarList(body: BatchDeleteRequest): Promise<ApiResponse<unknown>> {
+export function deleteAvatarList(body: Partial<BatchDeleteRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/api/paint/batchDeleteAvatar', method: 'delete', data: body })
 }

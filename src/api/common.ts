@@ -92,7 +92,7 @@ export function getQRCodeParams(sceneId = ''): Promise<ApiResponse<QRCodeParamsD
 }
 
 /** POST /api/share/param; `data` is the scene id. */
-export function postQRCodeParams(body: QRCodeParamsRequest): Promise<ApiResponse<string>> {
+export function postQRCodeParams(body: Partial<QRCodeParamsRequest> = {}): Promise<ApiResponse<string>> {
   return http.request({ url: '/api/share/param', method: 'post', data: body })
 }
 
@@ -102,7 +102,7 @@ export function getIsOpenNewGift(query: Record<string, unknown> = {}): Promise<A
 }
 
 /** POST /wx/login/getOpenId; `data` is the open id. */
-export function getOpenId(body: OpenIdRequest): Promise<ApiResponse<string>> {
+export function getOpenId(body: Partial<OpenIdRequest> = {}): Promise<ApiResponse<string>> {
   return http.request({ url: '/wx/login/getOpenId', method: 'post', data: body })
 }
 

@@ -91,6 +91,14 @@ describe('core API functions', () => {
     expect(exported.filter((name) => !covered.has(name))).toEqual([])
   })
 
+  it('lets every function be called bare', async () => {
+    for (const m of [login, user, common, platformSetting, word, cos]) {
+      for (const fn of Object.values(m)) {
+        if (typeof fn === 'function') await expect((fn as () => Promise<unknown>)()).resolves.toBeTruthy()
+      }
+    }
+  })
+
   it('hands back the client result and failure untouched', async () => {
     const failure = { success: false, message: '余额不足', resultCode: '1234' }
     client.request.mockRejectedValueOnce(failure)

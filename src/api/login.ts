@@ -47,12 +47,12 @@ export function appWxLogin(code: string): Promise<ApiResponse<LoginData>> {
 }
 
 /** POST /api/app/login/phone */
-export function appPhoneLogin(params: PhoneLoginRequest): Promise<ApiResponse<LoginData>> {
+export function appPhoneLogin(params: Partial<PhoneLoginRequest> = {}): Promise<ApiResponse<LoginData>> {
   return http.request({ url: '/api/app/login/phone', method: 'post', data: params })
 }
 
 /** POST /api/app/login/quick */
-export function appQuickPhoneLogin(params: QuickPhoneLoginRequest): Promise<ApiResponse<LoginData>> {
+export function appQuickPhoneLogin(params: Partial<QuickPhoneLoginRequest> = {}): Promise<ApiResponse<LoginData>> {
   return http.request({ url: '/api/app/login/quick', method: 'post', data: params })
 }
 
@@ -72,6 +72,6 @@ export function getPhone(code: string, openId = ''): Promise<ApiResponse<PhoneNu
 }
 
 /** POST /wx/login/bindPhone */
-export function bindPhone(params: BindPhoneRequest): Promise<ApiResponse<LoginData>> {
+export function bindPhone(params: Partial<BindPhoneRequest> = {}): Promise<ApiResponse<LoginData>> {
   return http.request({ url: '/wx/login/bindPhone', method: 'post', data: params })
 }

@@ -185,7 +185,7 @@ export function getAccessTokenWenxin(body: Record<string, never> = {}): Promise<
 }
 
 /** Signed; multipart POST /api/paint/v2/generatePictureV2 with `refPic`, else POST /api/paint/v2/generatePictureNoRefPicV2 */
-export function getPaintTxtToImgDms(params: PaintStartDmsRequest): Promise<ApiResponse<PaintStartDmsData>> {
+export function getPaintTxtToImgDms(params: Partial<PaintStartDmsRequest> = {}): Promise<ApiResponse<PaintStartDmsData>> {
   if (params.refPic) {
     return http.uploadFile({
       url: '/api/paint/v2/generatePictureV2',
@@ -199,7 +199,7 @@ export function getPaintTxtToImgDms(params: PaintStartDmsRequest): Promise<ApiRe
 }
 
 /** POST /api/paint/txtToImg */
-export function getPaintTxtToImgWenxin(params: PaintStartWenxinRequest): Promise<ApiResponse<PaintStartWenxinData>> {
+export function getPaintTxtToImgWenxin(params: Partial<PaintStartWenxinRequest> = {}): Promise<ApiResponse<PaintStartWenxinData>> {
   return http.request({ url: '/api/paint/txtToImg', method: 'post', data: params })
 }
 
@@ -211,12 +211,12 @@ export function getPaintGetImgDms({ batchNo = '' }: Partial<PaintPollDmsRequest>
 }
 
 /** POST /api/paint/getImg */
-export function getPaintGetImgWenxin(params: PaintPollWenxinRequest): Promise<ApiResponse<WenxinImageRecord>> {
+export function getPaintGetImgWenxin(params: Partial<PaintPollWenxinRequest> = {}): Promise<ApiResponse<WenxinImageRecord>> {
   return http.request({ url: '/api/paint/getImg', method: 'post', data: params })
 }
 
 /** GET /api/paint/selectPaintPage */
-export function getSelectPaintPage(query: SelectPaintPageRequest): Promise<SelectPaintPageResponse> {
+export function getSelectPaintPage(query: Partial<SelectPaintPageRequest> = {}): Promise<SelectPaintPageResponse> {
   return http.request({ url: '/api/paint/selectPaintPage', method: 'get', data: query })
 }
 
@@ -241,12 +241,12 @@ export function getExhibitionSelect(query: Partial<PageRequest> = {}): Promise<P
 }
 
 /** PUT /api/paint */
-export function putPaint(body: RenameRequest): Promise<ApiResponse<unknown>> {
+export function putPaint(body: Partial<RenameRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/api/paint', method: 'put', data: body })
 }
 
 /** PUT /api/paint/updateAvatarName */
-export function putPaintAvatar(body: RenameRequest): Promise<ApiResponse<unknown>> {
+export function putPaintAvatar(body: Partial<RenameRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/api/paint/updateAvatarName', method: 'put', data: body })
 }
 
@@ -256,12 +256,12 @@ export function deletePaint(id: WorkId = ''): Promise<ApiResponse<unknown>> {
 }
 
 /** DELETE /api/paint/batchDelete */
-export function batchDeletePaint(body: BatchDeleteRequest): Promise<ApiResponse<unknown>> {
+export function batchDeletePaint(body: Partial<BatchDeleteRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/api/paint/batchDelete', method: 'delete', data: body })
 }
 
 /** GET /api/paint/invitation/list */
-export function getPaintInvitation(query: InvitationPageRequest): Promise<PageResponse<InvitedFriendRow>> {
+export function getPaintInvitation(query: Partial<InvitationPageRequest> = {}): Promise<PageResponse<InvitedFriendRow>> {
   return http.request({ url: '/api/paint/invitation/list', method: 'get', data: query })
 }
 

@@ -64,12 +64,12 @@ export function getUserInfo(id: string | number = ''): Promise<ApiResponse<UserR
 }
 
 /** PUT /wx/user */
-export function putUserInfo(params: UserUpdateRequest): Promise<ApiResponse<unknown>> {
+export function putUserInfo(params: Partial<UserUpdateRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/wx/user', method: 'put', data: params })
 }
 
 /** PUT /wx/user/post */
-export function putUserInfoPost(params: UserPostRequest): Promise<ApiResponse<unknown>> {
+export function putUserInfoPost(params: Partial<UserPostRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/wx/user/post', method: 'put', data: params })
 }
 
@@ -79,7 +79,7 @@ export function checkUserInfo(params: Record<string, unknown> = {}): Promise<Api
 }
 
 /** PUT /wx/user/adult */
-export function putUserInfoAdult(params: UserIdRequest): Promise<ApiResponse<unknown>> {
+export function putUserInfoAdult(params: Partial<UserIdRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/wx/user/adult', method: 'put', data: params })
 }
 

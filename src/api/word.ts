@@ -7,6 +7,6 @@ export interface WordCheckRequest {
 }
 
 /** POST /api/word/check; `data` is false when the text holds a sensitive word. */
-export function wordCheck(params: WordCheckRequest): Promise<ApiResponse<boolean>> {
+export function wordCheck(params: Partial<WordCheckRequest> = {}): Promise<ApiResponse<boolean>> {
   return http.request({ url: '/api/word/check', method: 'post', data: params })
 }

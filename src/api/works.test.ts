@@ -96,6 +96,14 @@ describe('creation and works API functions', () => {
     expect(exported.filter((name) => !covered.has(name))).toEqual([])
   })
 
+  it('lets every function be called bare', async () => {
+    for (const m of [paint, writing, avatar, taskCenter]) {
+      for (const fn of Object.values(m)) {
+        if (typeof fn === 'function') await expect((fn as () => Promise<unknown>)()).resolves.toBeTruthy()
+      }
+    }
+  })
+
   it('hands back the client result and failure untouched', async () => {
     const refused = { success: false, message: '图片不合规', data: null, resultCode: '50108' }
     client.uploadFile.mockRejectedValueOnce(refused)

@@ -41,12 +41,12 @@ export interface WritingStartData {
 }
 
 /** GET /api/writing/selectPage; the server takes the user from the session */
-export function getWritingList(query: PageRequest): Promise<PageResponse<WritingRecord>> {
+export function getWritingList(query: Partial<PageRequest> = {}): Promise<PageResponse<WritingRecord>> {
   return http.request({ url: '/api/writing/selectPage', method: 'get', data: query })
 }
 
 /** DELETE /api/writing/batchDelete */
-export function deleteWriting(body: BatchDeleteRequest): Promise<ApiResponse<unknown>> {
+export function deleteWriting(body: Partial<BatchDeleteRequest> = {}): Promise<ApiResponse<unknown>> {
   return http.request({ url: '/api/writing/batchDelete', method: 'delete', data: body })
 }
 
@@ -66,6 +66,6 @@ export function getWritingSelectQueue(): Promise<ApiResponse<WritingQueueData>> 
 }
 
 /** Signed POST /api/writing */
-export function postWriting(body: WritingStartRequest): Promise<ApiResponse<WritingStartData>> {
+export function postWriting(body: Partial<WritingStartRequest> = {}): Promise<ApiResponse<WritingStartData>> {
   return http.request({ url: '/api/writing', method: 'post', data: body, sign: true })
 }

@@ -200,7 +200,7 @@ describe('pager', () => {
     expect(w.findAll('[data-test="avatar-card"]')).toHaveLength(10)
     expect(toasts()).toEqual([])
     await hook(w, 'onReachBottom')
-    expect(api.getAvatarList.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 2])
+    expect(api.getAvatarList.mock.calls.map(([q]) => q?.current)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="avatar-card"]')).toHaveLength(20)
   })
 
@@ -222,7 +222,7 @@ describe('pager', () => {
     const w = await openClip()
     await hook(w, 'onReachBottom')
     await hook(w, 'onReachBottom')
-    expect(api.getAvatarList.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 3])
+    expect(api.getAvatarList.mock.calls.map(([q]) => q?.current)).toEqual([1, 2, 3])
   })
 
   it('a load under way drops further calls of that kind', async () => {
