@@ -15,7 +15,7 @@ import NavBar, { navBarGeometry } from './NavBar.vue'
 
 const ui = vi.mocked(platform)
 
-function device(statusBarHeight: number, pages = 1) {
+function device(statusBarHeight: number | undefined, pages = 1) {
   ui.getSystemInfoSync.mockReturnValue({ statusBarHeight, windowWidth: 390 } as never)
   ui.getCurrentPages.mockReturnValue(Array.from({ length: pages }, () => ({})) as never)
 }
@@ -30,10 +30,12 @@ describe('NavBar', () => {
   })
 
   test.each([
-    // A browser reports no status bar: 20 px for it, 24 px for the head.
-    [0, { top: 0, statusBarHeight: 20, headerHeight: 64, buttonTop: 24, titleTop: 30, freeHeadTop: 26 }],
+    // A browser reports a status bar of 0: 20 px stand in for it; the head keeps the reported button top.
+    [0, { top: 0, statusBarHeight: 20, headerHeight: 64, buttonTop: 5, titleTop: 30, freeHeadTop: 26 }],
     [44, { top: 0, statusBarHeight: 44, headerHeight: 88, buttonTop: 49, titleTop: 54, freeHeadTop: 50 }],
-  ])('geometry with a status bar of %i px', (statusBar, geometry) => {
+    // Nothing reported: 20 px for the status bar, 24 px for the head.
+    [undefined, { top: 0, statusBarHeight: 20, headerHeight: 64, buttonTop: 24, titleTop: 30, freeHeadTop: 26 }],
+  ])('geometry with a status bar of %s px', (statusBar, geometry) => {
     device(statusBar)
     expect(navBarGeometry()).toEqual(geometry)
     const w = mount(NavBar, { props: { title: '帮助中心' }, slots: { head: '<i class="logo"></i>' } })
