@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fillSignIn, requestLog, shownPage, signIn, standin } from './support'
+import { fillSignIn, requestLog, shownPage, signIn, standin, stored } from './support'
 
 // A request whose connection is cut without a reply: the app sees one failure,
 // says so and stays where it was; the browser does not quietly ask again.
@@ -49,7 +49,7 @@ test('a painting start without a reply charges nothing and starts nothing; the n
   expect(await callsTo(page, PAINT_START)).toEqual([0])
   await expect(page).toHaveURL(/#\/pages\/market\/market$/)
   const works = await page.request.get(standin('/api/paint/selectPaintPage?current=1&rows=1'), {
-    headers: { Token: await page.evaluate(() => JSON.parse(localStorage.getItem('ailumvex:token') ?? '""') as string) },
+    headers: { Token: String((await stored(page, 'token')) ?? '') },
   })
   expect(((await works.json()) as { total: number }).total).toBe(0)
   // Tapped again once the toast has gone, as a person would.
