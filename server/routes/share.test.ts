@@ -35,15 +35,15 @@ describe('QR codes', () => {
   })
 
   it.each([
-    // The app sends both scene forms URI-encoded; the link carries the scene as the app made it,
-    // which the launch reads undecoded and decodes once.
-    ['an encoded card query', 'pages/market/market', 'activeTab%3D1%26shareId%3Dab12CD34', 'activeTab%3D1%26shareId%3Dab12CD34'],
+    // The app sends the scene as its maker encoded it; the stand-in decodes its query once, and
+    // the link keeps the decoded scene readable as one query value, which the launch decodes once.
+    ['an encoded card query', 'pages/market/market', 'activeTab%3D1%26shareId%3Dab12CD34', 'activeTab=1%26shareId=ab12CD34'],
     ['a scene id', 'pages/login/index', 'sceneId=abc', 'sceneId=abc'],
     ['an empty scene id', 'pages/login/index', 'sceneId=', 'sceneId='],
-    ['a scene with a raw "&"', 'pages/login/index', 'a=1&b=2', 'a=1%26b=2'],
-  ])('puts %s into the link as the app made it', async (_, page, scene, inLink) => {
+    ['a scene with an encoded "&"', 'pages/login/index', 'a=1%26b=2', 'a=1%26b=2'],
+  ])('puts %s into the link, decoded once', async (_, page, scene, inLink) => {
     const { app } = testStandin()
-    const res = await app.request(`/api/paint/invitation/getQRCode?page=${encodeURIComponent(page)}&scene=${encodeURIComponent(scene)}`, {
+    const res = await app.request(`/api/paint/invitation/getQRCode?page=${page}&scene=${scene}`, {
       headers: { Origin: 'http://localhost:5173' },
     })
     const png = Buffer.from(await res.arrayBuffer())

@@ -53,10 +53,11 @@ export function appOrigin(c: Context): string {
   )
 }
 
-// A phone hands the app a scanned code's scene exactly as it was made, and the
-// page host reads query values undecoded: so the link carries the scene as it
-// stands, escaping only what would break the query ("%" stays, so an encoded
-// card query is not encoded a second time; "=" stays, as the first "=" splits).
+// The query arrives decoded once, as any server reads it: the scene is the card
+// query itself ("activeTab=1&shareId=..."), or "sceneId=<id>". The page host
+// reads query values undecoded and the launch decodes the scene once, so the
+// link escapes only what would break its query ("=" stays, as the first "="
+// splits).
 const SCENE_SAFE = /[^A-Za-z0-9%=._~-]/g
 
 /** The link a QR code carries: the app opened at `page`, with `scene` in its query. */

@@ -63,11 +63,20 @@ export interface ArtistRecord {
   value: string
 }
 
+// A query value already in encoded form: nothing in it can end the value or
+// add a parameter ("&", "#", "+", a space, a stray "%").
+const ENCODED_VALUE = /^(?:[A-Za-z0-9\-._~!$'()*,;:@/=]|%[0-9A-Fa-f]{2})*$/
+
+/** `value` as it stands when it is already encoded, else encoded. */
+function queryValue(value: string): string {
+  return ENCODED_VALUE.test(value) ? value : encodeURIComponent(value)
+}
+
 /** File download of GET /api/paint/invitation/getQRCode?page={page}&scene={scene} */
 export function getQRCode({ page = '', scene = '' }: QRCodeRequest = {}): Promise<DownloadResult> {
-  // Both URI-encoded as query values, so no page or scene can add or change a
-  // parameter of this request; the server's one decode gives them back as made.
-  const query = `page=${encodeURIComponent(page)}&scene=${encodeURIComponent(scene)}`
+  // The scene comes encoded by its maker (the card query) or as "sceneId=<id>"
+  // and goes in as given, so the server's one decode yields the card query itself.
+  const query = `page=${queryValue(page)}&scene=${queryValue(scene)}`
   return http.downloadFile({ url: `/api/paint/invitation/getQRCode?${query}` })
 }
 

@@ -40,9 +40,12 @@ const cases: [string, () => Promise<unknown>, Kind, RequestOptions][] = [
   ['putUserInfoAdult', () => user.putUserInfoAdult({ id: '1' }), 'request', { url: '/wx/user/adult', method: 'put', data: { id: '1' } }],
   ['putUserInfoAnonymity', () => user.putUserInfoAnonymity(), 'request', { url: '/wx/user/toggle_anonymity', method: 'put', data: {} }],
   // api/common
-  ['getQRCode with a scene id', () => common.getQRCode({ page: 'pages/login/index', scene: 'sceneId=S77' }), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=pages%2Flogin%2Findex&scene=sceneId%3DS77' }],
-  ['getQRCode with an encoded query', () => common.getQRCode({ page: 'pages/market/market', scene: 'activeTab%3D1%26shareId%3Dab12CD34' }), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=pages%2Fmarket%2Fmarket&scene=activeTab%253D1%2526shareId%253Dab12CD34' }],
-  ['getQRCode with a scene that would add a parameter', () => common.getQRCode({ page: 'pages/home/home', scene: 'sceneId=a&page=x' }), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=pages%2Fhome%2Fhome&scene=sceneId%3Da%26page%3Dx' }],
+  // The page and an encoded scene go in as given, so the server decodes the card query once.
+  ['getQRCode with a scene id', () => common.getQRCode({ page: 'pages/login/index', scene: 'sceneId=S77' }), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=pages/login/index&scene=sceneId=S77' }],
+  ['getQRCode with an encoded query', () => common.getQRCode({ page: 'pages/market/market', scene: 'activeTab%3D1%26shareId%3Dab12CD34' }), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=pages/market/market&scene=activeTab%3D1%26shareId%3Dab12CD34' }],
+  // A value that is not encoded never goes in as it is.
+  ['getQRCode with a scene that would add a parameter', () => common.getQRCode({ page: 'pages/home/home', scene: 'sceneId=a&page=x' }), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=pages/home/home&scene=sceneId%3Da%26page%3Dx' }],
+  ['getQRCode with a page that would end the query', () => common.getQRCode({ page: 'pages/home/home#x', scene: '50%' }), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=pages%2Fhome%2Fhome%23x&scene=50%25' }],
   ['getQRCode without values', () => common.getQRCode(), 'downloadFile', { url: '/api/paint/invitation/getQRCode?page=&scene=' }],
   ['postShareReport', () => common.postShareReport({ shareId: 's', userId: 'u', sourceScene: '1', pageUrl: '/p' }), 'request', { url: '/api/paint/invitation/shareReport', method: 'post', data: { shareId: 's', userId: 'u', sourceScene: '1', pageUrl: '/p' } }],
   ['postSourceReport', () => common.postSourceReport({ flowSource: 'ad', userId: '' }), 'request', { url: '/wx/user/saveFlowStatistics', method: 'post', data: { flowSource: 'ad', userId: '' } }],
