@@ -392,6 +392,27 @@ describe('the one-time restart', () => {
     expect(h.restartApp).toHaveBeenCalledTimes(1)
   })
 
+  it('a change of estimated type on a working connection restarts nothing', async () => {
+    App.onNetwork()
+    await Promise.resolve()
+    App.networkCallBack({ isConnected: true, networkType: '4g' })
+    App.networkCallBack({ isConnected: true, networkType: 'wifi' })
+    goOnline()
+    expect(h.restartApp).not.toHaveBeenCalled()
+    App.networkCallBack({ isConnected: false, networkType: 'none' })
+    App.networkCallBack({ isConnected: true, networkType: '4g' })
+    expect(h.restartApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('a launch without a connection restarts once it comes', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    App.onNetwork()
+    await Promise.resolve()
+    onLine.mockReturnValue(true)
+    goOnline()
+    expect(h.restartApp).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['without the flag', ''],
     ['with the flag', '1'],

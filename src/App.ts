@@ -7,6 +7,7 @@ import {
   $on,
   defineApp,
   getImageInfo,
+  getNetworkType,
   getStorageSync,
   offNetworkStatusChange,
   onNetworkStatusChange,
@@ -108,15 +109,27 @@ const App = defineApp({
     )
   },
 
-  /** Off Android, restarts the app once, at the first network change that reports a connection. */
+  /** Whether the last network report had a connection; undefined until the first answer. */
+  networkConnected: undefined as boolean | undefined,
+
+  /** Off Android, restarts the app once, when a missing connection comes back. */
   onNetwork(): void {
     if (os() === 'android') return
     if (getStorageSync(STORAGE_KEYS.RESTART_APP_NUM)) return
+    App.networkConnected = undefined
+    void getNetworkType().then(({ networkType }) => {
+      // A change reported meanwhile is newer than this answer.
+      App.networkConnected ??= networkType !== 'none'
+    })
     onNetworkStatusChange(App.networkCallBack)
   },
 
   networkCallBack(status: NetworkStatus): void {
-    if (!status?.isConnected) return
+    const wasConnected = App.networkConnected
+    App.networkConnected = Boolean(status?.isConnected)
+    // Only a connection coming back counts: a change of estimated type on a
+    // working connection must not reload the page under a user at work.
+    if (!status?.isConnected || wasConnected !== false) return
     // One restart: a later change before the reload must not restart again.
     offNetworkStatusChange(App.networkCallBack)
     setStorageSync(STORAGE_KEYS.RESTART_APP_NUM, '1')
