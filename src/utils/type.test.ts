@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isArray, isDef, isEmpty, isExternal, isNullOrUndef, isNullReplace, isObject, isUndef, isUrl } from './type'
+import { isArray, isDef, isEmpty, isExternal, isNullOrUndef, isNullReplace, isObject, isUndef, isUrl, pick } from './type'
 
 describe('type checks', () => {
   it('isEmpty counts fields, not their values', () => {
@@ -48,5 +48,20 @@ describe('type checks', () => {
     ['just text', false],
   ])('isUrl(%s) is %s', (text, expected) => {
     expect(isUrl(text)).toBe(expected)
+  })
+})
+
+describe('pick', () => {
+  const record = { a: 1, b: '', c: null as string | null, d: undefined as number | undefined, e: 5 }
+
+  it('copies the named fields that hold a value, and only those', () => {
+    const picked = pick(record, ['a', 'b', 'c', 'd'])
+    expect(picked).toEqual({ a: 1, b: '', c: null })
+    expect(picked).not.toHaveProperty('d')
+    expect(picked).not.toHaveProperty('e')
+  })
+
+  it('keeps what the test accepts', () => {
+    expect(pick(record, ['a', 'b', 'c'], (v) => v !== null)).toEqual({ a: 1, b: '' })
   })
 })

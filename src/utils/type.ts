@@ -102,3 +102,17 @@ export function isUrl(path: string): boolean {
 export function isWindow(val: unknown): boolean {
   return hasWindow && is(val, 'Window')
 }
+
+/**
+ * The fields of `source` that `keys` names and `keep` accepts (by default any
+ * value but undefined), copied into a new record of those fields only.
+ */
+export function pick<T extends object, K extends keyof T>(
+  source: T,
+  keys: readonly K[],
+  keep: (value: T[K]) => boolean = (value) => value !== undefined,
+): Partial<Pick<T, K>> {
+  const picked: Partial<Pick<T, K>> = {}
+  for (const key of keys) if (keep(source[key])) picked[key] = source[key]
+  return picked
+}

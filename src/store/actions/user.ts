@@ -7,10 +7,10 @@ import {
   putUserInfoAnonymity,
   putUserInfoPost,
   type UserPostRequest,
-  type UserUpdateRequest,
 } from '@/api/user'
 import type { SessionCore, UserId, UserInfo } from '../session'
 import { messageOf, toast } from '../feedback'
+import { pick } from '@/utils/type'
 
 /** The only profile fields PUT /wx/user is sent. */
 export const PROFILE_FIELDS = [
@@ -60,13 +60,10 @@ export function userActions(s: SessionCore) {
   async function updateUserInfo(fields: UserInfo = {}, { quiet = false } = {}): Promise<boolean> {
     const current = s.userInfo.value
     const merged: UserInfo = { ...current, id: s.userId.value, wxName: fields.nickName, ...fields }
-    const body: Record<string, unknown> = {}
-    for (const key of PROFILE_FIELDS) {
-      // "" is a value: a login by authorisation code sends `phone` "".
-      if (merged[key] !== undefined && merged[key] !== null) body[key] = merged[key]
-    }
+    // "" is a value: a login by authorisation code sends `phone` "".
+    const body = pick(merged, PROFILE_FIELDS, (value) => value !== undefined && value !== null)
     try {
-      await putUserInfo(body as unknown as UserUpdateRequest)
+      await putUserInfo(body)
     } catch (err) {
       // Re-commit the record as it stands now, not as it stood before the PUT:
       // a 401 on the PUT may have ended the session meanwhile, and the old

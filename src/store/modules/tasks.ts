@@ -6,6 +6,7 @@ import { $emit, showModal } from '@/platform'
 import { APP_EVENTS } from '@/constants/events'
 import type { WorkId } from '@/api/paint'
 import type { WritingStartRequest } from '@/api/writing'
+import { pick } from '@/utils/type'
 
 export const POLL_INTERVAL = 2000
 export const SAFETY_STOP_DELAY = 180000
@@ -191,13 +192,8 @@ export function tasksModule() {
 
   function updateProgressData(update: TaskProgress): void {
     if (stoppedTaskIds.has(String(update.taskId))) return
-    const next: Record<string, unknown> = { ...progressData.value }
-    for (const key of FIELDS) {
-      // Every field is written: one the caller left out becomes absent.
-      if (update[key] === undefined) delete next[key]
-      else next[key] = update[key]
-    }
-    setProgressData(next as unknown as TaskProgress)
+    // Every field is written: one the caller left out becomes absent.
+    setProgressData(pick(update, FIELDS) as TaskProgress)
   }
 
   function tasksClear({ isEmit = false }: { isEmit?: boolean } = {}): void {
