@@ -47,7 +47,7 @@ test('a new user makes a painting of two images, follows it and finds it in the 
   await styles.nth(1).click()
   await expect(styles.nth(1)).toHaveAttribute('aria-pressed', 'true')
   await page.screenshot({ path: 'test-results/market-paint.png' })
-  const two = screen.locator('.paint-form__option', { hasText: /^2$/ })
+  const two = screen.locator('.choice-row__option', { hasText: /^2$/ })
   await two.click()
   await expect(two).toHaveAttribute('aria-pressed', 'true')
   await screen.locator('[data-test="paint-paid"]').scrollIntoViewIfNeeded()
@@ -133,7 +133,7 @@ test('a reference photo: picked from the album, previewed full screen, removed; 
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '上传参考图', exact: true }).click()
   await (await chooser).setFiles({ name: 'ref.png', mimeType: 'image/png', buffer: PHOTO })
-  const photo = screen.locator('.paint-form__photo-image')
+  const photo = screen.locator('.reference-photo__image')
   await expect(photo).toBeVisible()
   await expect(photo).toHaveCSS('filter', 'blur(2.5px)')
 

@@ -174,7 +174,7 @@ describe('styles, artists and the restore', () => {
     const { w } = await open()
     expect(w.findAll('[data-test="paint-style"]')).toHaveLength(8)
     expect(w.findAll('[data-test="paint-artist"]')).toHaveLength(9)
-    const [styleMore, artMore] = w.findAll('.paint-form__more')
+    const [styleMore, artMore] = w.findAll('.more-toggle')
     expect(styleMore.text()).toBe('展开全部12')
     await styleMore.trigger('click')
     expect(w.findAll('[data-test="paint-style"]')).toHaveLength(12)
@@ -239,7 +239,7 @@ describe('styles, artists and the restore', () => {
     expect(tiles[1].find('[data-test="paint-style-badge"]').text()).toBe('5')
     expect(tiles[2].find('[data-test="paint-style-badge"]').exists()).toBe(false)
     await tiles[2].trigger('click')
-    await tap(w, '.paint-form__option', 6) // 2 images (after 3 sizes and 2 definitions)
+    await tap(w, '.choice-row__option', 6) // 2 images (after 3 sizes and 2 definitions)
     expect(w.find('[data-test="paint-paid"]').text()).toContain('消耗 25')
   })
 })
@@ -248,18 +248,18 @@ describe('the reference photo', () => {
   test('picking sets the photo at relevance 0.25; the cross removes it; a cancelled picker changes nothing more', async () => {
     const { w, vm } = await open()
     ui.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob-tmp://p.jpg'], tempFiles: [], errMsg: 'chooseImage:ok' })
-    await tap(w, '.paint-form__upload')
+    await tap(w, '.reference-photo__upload')
     expect(ui.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], sizeType: ['compressed'] })
     expect(vm.photoUrl).toBe('blob-tmp://p.jpg')
     vm.photoSliderChang(0.4)
     await flushPromises()
-    await tap(w, '.paint-form__photo-view')
+    await tap(w, '.reference-photo__view')
     expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['blob-tmp://p.jpg'], current: 'blob-tmp://p.jpg' })
-    await tap(w, '.paint-form__photo-del')
+    await tap(w, '.reference-photo__del')
     expect([vm.photoUrl, vm.photoSlider]).toEqual(['', 0.25])
-    expect(w.find('.paint-form__upload').exists()).toBe(true)
+    expect(w.find('.reference-photo__upload').exists()).toBe(true)
     ui.chooseImage.mockResolvedValueOnce({ tempFilePaths: [], tempFiles: [], errMsg: 'chooseImage:ok' })
-    await tap(w, '.paint-form__upload')
+    await tap(w, '.reference-photo__upload')
     expect([vm.photoUrl, vm.photoSlider]).toEqual(['', 0.25])
   })
 
@@ -272,7 +272,7 @@ describe('the reference photo', () => {
     vm.photoUrl = 'blob-tmp://p.jpg'
     vm.photoSliderChang(relevance)
     await flushPromises()
-    expect(w.find('.paint-form__photo-image').attributes('style')).toContain(`filter: ${blur}`)
+    expect(w.find('.reference-photo__image').attributes('style')).toContain(`filter: ${blur}`)
   })
 
   test('the slider value is cut down to two decimals', async () => {
@@ -353,9 +353,9 @@ describe('the painting start', () => {
     const { w, vm } = await ready()
     await tap(w, '[data-test="paint-style"]', 3)
     await tap(w, '[data-test="paint-artist"]', 1)
-    await tap(w, '.paint-form__option', 2) // 3:2
-    await tap(w, '.paint-form__option', 4) // 高清
-    await tap(w, '.paint-form__option', 7) // 4 images
+    await tap(w, '.choice-row__option', 2) // 3:2
+    await tap(w, '.choice-row__option', 4) // 高清
+    await tap(w, '.choice-row__option', 7) // 4 images
     vm.photoUrl = 'blob-tmp://ref.jpg'
     vm.photoSliderChang(0.4)
     await tap(w, '[data-test="paint-free"]')
