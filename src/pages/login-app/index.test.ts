@@ -112,6 +112,12 @@ describe('screen', () => {
     expect(ui.navigateTo).toHaveBeenCalledWith({ url })
   })
 
+  it('leaves its back control to the host bar when opened on top of another page', async () => {
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{}, {}] as never)
+    const w = await openPage()
+    expect(w.find('.login-app__back').exists()).toBe(false)
+  })
+
   it('the back control goes back one page, or home when nothing is below', async () => {
     const w = await openPage()
     await tap(w.find('.login-app__back'))
