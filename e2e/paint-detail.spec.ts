@@ -56,7 +56,8 @@ test('a painting opens from the works folder with its facts, is renamed and made
   await writeFile('test-results/paint-poster.png', facts.png)
   const qrAsked = (await requestLog(page)).filter((e) => e.path === '/api/paint/invitation/getQRCode')
   expect(qrAsked.length).toBeGreaterThan(0)
-  expect(qrAsked.at(-1)?.query).toMatchObject({ page: 'pages/market/market', scene: expect.stringMatching(/^activeTab%3D0%26shareId%3D\w{8}$/) })
+  // Decoded once by the stand-in, the scene is the card query itself.
+  expect(qrAsked.at(-1)?.query).toMatchObject({ page: 'pages/market/market', scene: expect.stringMatching(/^activeTab=0&shareId=\w{8}$/) })
   await sheet.locator('[data-test="share-cancel"]').click()
 
   // "上展" opens the exhibition picker while exhibitions are running.
