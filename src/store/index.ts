@@ -34,6 +34,22 @@ export type { LinkQuery } from './actions/launch'
 export type { WxLoginPayload, Coordinates } from './actions/otherLogin'
 export type { TaskProgress } from './modules/tasks'
 
+type KeysOf<T> = T extends unknown ? keyof T : never
+/** The names that two of the groups both hold. */
+type SharedNames<T extends readonly object[]> = T extends readonly [infer First, ...infer Rest extends readonly object[]]
+  ? (keyof First & KeysOf<Rest[number]>) | SharedNames<Rest>
+  : never
+
+/**
+ * The groups spread into the one store. A name held by two of them would be
+ * silently taken from the later one, so the type check refuses it.
+ */
+function disjointGroups<T extends readonly object[]>(
+  ...groups: T & ([SharedNames<T>] extends [never] ? unknown : { sharedName: SharedNames<T> })
+): T {
+  return groups
+}
+
 export const useStore = defineStore('session', () => {
   const core = createSession()
   const user = userActions(core)
@@ -46,6 +62,7 @@ export const useStore = defineStore('session', () => {
   // The HTTP client reads the token for every request and logs out after repeated 401s.
   setSessionAccess({ getToken: () => core.token.value, logout: () => void gate.removeUserInfo() })
 
+  disjointGroups(core, otherLogin, launch, phoneLogin, user, gate, tasks)
   return { ...core, ...otherLogin, ...launch, ...phoneLogin, ...user, ...gate, ...tasks }
 })
 

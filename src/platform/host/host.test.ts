@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type ComponentOptions } from 'vue'
 import type { PagesConfig } from './types'
-import { createPageHost, type PageHost } from './host'
+import { createPageHost } from './create'
+import type { PageHost } from './host'
 import { defineApp, type LaunchOptions } from './app'
 import { answerShare, shareState } from '../share'
 import {

@@ -9,8 +9,12 @@ import { callPageHook, hasPageHook, pageHooksPlugin, type ShareAppMessageOptions
 import { launchOptionsFrom, type AppDefinition, type LaunchOptions } from './app'
 import { AddressBar, type AddressState } from './address'
 import { createEntry, resolveStyle, type PageEntry, type PageRecord } from './entry'
-import HostRoot from './HostRoot.vue'
-import NotAvailablePage from './NotAvailablePage.vue'
+
+/** The components the host draws with: its root, and the stand-in for a page that is missing. */
+export interface HostViews {
+  root: Component
+  notAvailable: Component
+}
 
 /** Page modules by file, as import.meta.glob gives them ("./pages/home/home.vue"). */
 export type PageModules = Record<string, () => Promise<unknown>>
@@ -84,7 +88,10 @@ export class PageHost {
   private vueApp: App | null = null
   private readonly cleanups: (() => void)[] = []
 
-  constructor(options: PageHostOptions) {
+  constructor(
+    options: PageHostOptions,
+    private readonly views: HostViews,
+  ) {
     this.config = options.config
     this.appDefinition = options.app
     this.win = options.window ?? window
@@ -109,7 +116,7 @@ export class PageHost {
 
   /** Mounts the host, launches the app and opens the first page. */
   async mount(el: string | Element): Promise<void> {
-    const app = createApp(HostRoot, { host: this })
+    const app = createApp(this.views.root, { host: this })
     app.use(pageHooksPlugin)
     for (const plugin of this.plugins) app.use(plugin)
     this.vueApp = app
@@ -255,7 +262,7 @@ export class PageHost {
     const known = this.components.get(route)
     if (known) return known
     const load = this.pageFiles.get(`${route}.vue`)
-    let component: Component = NotAvailablePage
+    let component: Component = this.views.notAvailable
     if (load) {
       try {
         const mod = (await load()) as { default?: Component }
@@ -270,7 +277,7 @@ export class PageHost {
 
   private async makeEntry(target: Target): Promise<PageEntry> {
     const component = await this.loadComponent(target.route)
-    if (component === NotAvailablePage) return this.placeholderEntry(target)
+    if (component === this.views.notAvailable) return this.placeholderEntry(target)
     return createEntry({
       route: target.route,
       queryString: target.queryString,
@@ -334,7 +341,7 @@ export class PageHost {
   /** The not-available page, always under a plain system bar, so it offers a way back or home. */
   private placeholderEntry(target: Target): PageEntry {
     const style = { ...resolveStyle(this.config, target.page), customBar: false, barBackground: '#ffffff', barTextColor: '#000000' }
-    return createEntry({ ...target, style, component: NotAvailablePage, componentProps: {} })
+    return createEntry({ ...target, style, component: this.views.notAvailable, componentProps: {} })
   }
 
   private async switchTo(target: Target, moveAddress: boolean): Promise<void> {
@@ -550,9 +557,10 @@ export class PageHost {
 
 let active: PageHost | null = null
 
-export function createPageHost(options: PageHostOptions): PageHost {
+/** Starts a host drawn by `views` in place of any running one (create.ts hands it the host's own views). */
+export function startPageHost(options: PageHostOptions, views: HostViews): PageHost {
   active?.unmount()
-  active = new PageHost(options)
+  active = new PageHost(options, views)
   return active
 }
 
