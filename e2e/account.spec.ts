@@ -83,6 +83,11 @@ test('on the profile page the user changes the nickname and the avatar, binds th
     return canvas.toDataURL('image/png')
   })
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png.split(',')[1], 'base64') })
+  const confirm = page.locator('[data-test="cropper-confirm"]')
+  await expect(confirm).toBeEnabled()
+  await page.screenshot({ path: 'test-results/personal-clipper.png' })
+  await confirm.click()
+  await expect(page.locator('[data-test="personal-clipper"]')).toHaveCount(0)
   await expect.poll(async () => String((await storedUser(page))?.avatar ?? '')).toContain('/files/001/')
   await expect(screen.locator('[data-test="personal-avatar"] img')).toHaveAttribute('src', /\/files\/001\//)
 

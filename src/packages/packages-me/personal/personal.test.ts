@@ -34,7 +34,7 @@ function openPage(user: Record<string, unknown> = USER) {
   store.setUserId(7)
   store.setUserInfo(user)
   const update = vi.spyOn(store, 'updateUserInfo').mockResolvedValue(true)
-  const w = mount(Personal, { global: { plugins: [pinia, pageHooksPlugin], stubs: { AddressEditor: true } } })
+  const w = mount(Personal, { global: { plugins: [pinia, pageHooksPlugin], stubs: { AddressEditor: true, PImageCropper: true } } })
   callPageHook(w.vm, 'onLoad', {})
   return { w, store, update }
 }
@@ -121,6 +121,37 @@ describe('the avatar road', () => {
     expect(api.uploadFileCos).toHaveBeenCalledWith('blob-tmp://a', '001')
     expect(update).toHaveBeenCalledWith({ avatar: 'http://x/new.png' })
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a picked picture goes to the 600 × 600 cropper; cancelling it changes nothing and says nothing', async () => {
+    ui.chooseImage.mockResolvedValue({ errMsg: 'chooseImage:ok', tempFilePaths: ['blob-tmp://p'], tempFiles: [] })
+    const { w, update } = openPage()
+    await w.find('[data-test="personal-avatar"]').trigger('click')
+    await flushPromises()
+    const cropper = w.findComponent({ name: 'PImageCropper' })
+    expect(cropper.attributes()).toMatchObject({ src: 'blob-tmp://p', width: '600', height: '600', 'min-scale': '1' })
+    cropper.vm.$emit('cancel')
+    await flushPromises()
+    expect(w.find('[data-test="personal-clipper"]').exists()).toBe(false)
+    expect(api.cosImgDetection).not.toHaveBeenCalled()
+    expect(update).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a cropped picture is uploaded under the indicator, and the cropper closes', async () => {
+    ui.chooseImage.mockResolvedValue({ errMsg: 'chooseImage:ok', tempFilePaths: ['blob-tmp://p'], tempFiles: [] })
+    api.cosImgDetection.mockResolvedValue({ data: true })
+    api.uploadFileCos.mockResolvedValue({ data: { fileUrl: 'http://x/new.png' } })
+    const { w, update } = openPage()
+    await w.find('[data-test="personal-avatar"]').trigger('click')
+    await flushPromises()
+    w.findComponent({ name: 'PImageCropper' }).vm.$emit('success', { url: 'blob-tmp://cut', width: 600, height: 600 })
+    await flushPromises()
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '更新头像中' })
+    expect(api.cosImgDetection).toHaveBeenCalledWith('blob-tmp://cut')
+    expect(update).toHaveBeenCalledWith({ avatar: 'http://x/new.png' })
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(w.find('[data-test="personal-clipper"]').exists()).toBe(false)
   })
 
   it('a cancelled pick changes nothing and says nothing', async () => {
