@@ -120,6 +120,8 @@ test('a red-packet cover is paid through the payment sheet; another one whose pa
   await signIn(page, DEMO_PHONE)
   const mall = await openMall(page)
   await mall.getByRole('tab', { name: '周边商城' }).click()
+  await expect(mall.locator('[data-test="product-card"]').first()).toContainText('购买')
+  await page.screenshot({ path: 'test-results/mall-covers.png' })
   await mall.locator('[data-test="product-card"]', { hasText: '星空少女红包封面' }).click()
   const product = shownPage(page)
   await expect(product.locator('[data-test="buy"]')).toHaveText(/￥6\.60 立即购买/)
