@@ -6,9 +6,9 @@
 import { defineComponent } from 'vue'
 import { hideLoading, showLoading, type PlatformFail } from '@/platform'
 import type { ShareBase } from '@/modules/share'
+import { fetchPosterCode, POSTER_WAIT } from '@/utils/poster-wait'
 
-/** An action waits at most this long for the painter. */
-export const POSTER_WAIT = 15000
+export { POSTER_WAIT }
 
 export const posterWaitMixin = defineComponent({
   data() {
@@ -30,14 +30,8 @@ export const posterWaitMixin = defineComponent({
   methods: {
     /** Asks for the poster's QR code with the share query as its scene. */
     async fetchPosterQRCode(shareUtils: ShareBase) {
-      const scene = encodeURIComponent(shareUtils.getShareQuery())
-      try {
-        this.QRCodeUrl = (await shareUtils.getQRCodeImage(scene)).tempFilePath
-      } catch (e) {
-        console.error('获取二维码失败！', e)
-        this.QRCodeUrl = ''
-        this.posterFailed({ errMsg: 'getQRCode:fail' })
-      }
+      this.QRCodeUrl = await fetchPosterCode(shareUtils, encodeURIComponent(shareUtils.getShareQuery()))
+      if (!this.QRCodeUrl) this.posterFailed({ errMsg: 'getQRCode:fail' })
     },
     posterPainted(file: string) {
       this.path = file
