@@ -100,7 +100,7 @@ export const PICTURE_TABLE: Readonly<Record<PictureName, Drawing>> = {
   meIntegralBg: bg('soft', 340, 160),
   meSetting: tile('gear'),
   meDouBg: bg('soft', 340, 160),
-  meBanner: bg('brand', ...HEADER),
+  meBanner: banner('加入官方社群', 690, 200),
   meAboutUrl: tile('info'),
   meHelpUrl: tile('help'),
 
