@@ -46,6 +46,12 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 /** Opens the account-login page and fills it in (the code sent, the terms accepted), up to the login tap. */
 export async function fillSignIn(page: Page, phone: string) {
   await page.goto('/#/pages/login-app/index')
+  await fillLoginForm(page, phone)
+}
+
+/** Fills in the account-login page already on screen (opened by the login gate, say), up to the login tap. */
+export async function fillLoginForm(page: Page, phone: string) {
+  await expect(page).toHaveURL(/#\/pages\/login-app\/index/)
   const screen = shownPage(page)
   await screen.getByPlaceholder('请输入手机号').fill(phone)
   await screen.getByRole('button', { name: '获取验证码' }).click()

@@ -182,6 +182,20 @@ describe('fetchList', () => {
     expect((vm.contentData as { id: number }[]).map((row) => row.id)).toEqual(ids(20))
   })
 
+  it('fills the list named by dataKey and leaves contentData alone', async () => {
+    const TwoLists = defineComponent({ mixins: [pagingMixin], data: () => ({ spent: [] as unknown[] }), render: () => null })
+    const vm = mount(TwoLists).vm
+    vm.contentData = rows(2)
+    const listFn = replies({ rows: rows(10), total: 12 }, { rows: rows(2, 11), total: 12 })
+
+    await vm.fetchList(listFn, { dataKey: 'spent' })
+    await vm.fetchList(listFn, { init: false, dataKey: 'spent' })
+
+    expect((vm.spent as { id: number }[]).map((row) => row.id)).toEqual(ids(12))
+    expect((vm.contentData as { id: number }[]).map((row) => row.id)).toEqual(ids(2))
+    expect(vm.hasMore).toBe(false)
+  })
+
   it('drops a call made while a page is on its way', async () => {
     const vm = mountList()
     const listFn = replies({ rows: rows(10), total: 30 })

@@ -23,6 +23,8 @@ export interface FetchListOptions<Query extends PageRequest = PageRequest> {
   extraParams?: Partial<Query>
   /** The reply field that holds the page. */
   resKey?: string
+  /** The page's list that receives the rows: `contentData` unless a page keeps several. */
+  dataKey?: string
 }
 
 export const pagingMixin = defineComponent({
@@ -45,7 +47,7 @@ export const pagingMixin = defineComponent({
     /** Loads one page; never fails, and resolves with no value when the call was skipped. */
     async fetchList<Query extends PageRequest, Reply extends PageResponse>(
       listFn: PageListFn<Query, Reply>,
-      { init = true, extraParams = {}, resKey = 'rows' }: FetchListOptions<Query> = {},
+      { init = true, extraParams = {}, resKey = 'rows', dataKey = 'contentData' }: FetchListOptions<Query> = {},
     ): Promise<PageResult<Reply> | undefined> {
       if (!this.hasMore || this.loading) return undefined
       this.loading = true
@@ -69,9 +71,12 @@ export const pagingMixin = defineComponent({
 
       const page: unknown = reply[resKey]
       const rows = Array.isArray(page) ? page : []
-      this.contentData = init ? [...rows] : this.contentData.concat(rows)
+      const lists = this as unknown as Record<string, unknown>
+      const held = lists[dataKey]
+      const list = init ? [...rows] : (Array.isArray(held) ? held : []).concat(rows)
+      lists[dataKey] = list
       this.total = reply.total ?? 0
-      this.hasMore = this.contentData.length !== this.total && rows.length >= this.pageSize
+      this.hasMore = list.length !== this.total && rows.length >= this.pageSize
       return { success: true, result: reply, message: '查询成功' }
     },
   },

@@ -187,6 +187,19 @@ describe('getUserInfos', () => {
     expect(store.userInfo).toEqual({ id: 7, userId: 7, openId: 'oid', ibNum: 10, wxName: 'new' })
   })
 
+  it('a record that arrives after a logout is dropped', async () => {
+    seed({ token: 'tk', userId: 7, userInfo: { id: 7, phone: '13800000000' } })
+    const store = newStore()
+    api.getUserInfo.mockImplementation(async () => {
+      await store.removeUserInfo()
+      return { success: true, data: { id: 7, phone: '13800000000', ibNum: 9 } }
+    })
+    expect(await store.getUserInfos()).toBe(false)
+    expect(store.userInfo).toEqual({})
+    expect(store.userId).toBe('')
+    expect(h.storage.has('userInfo')).toBe(false)
+  })
+
   it('fails quietly and changes nothing', async () => {
     seed({ userId: 7, userInfo: { id: 7, ibNum: 3 } })
     const store = newStore()

@@ -40,8 +40,12 @@ export type PostFields = Omit<UserPostRequest, 'id'>
 export function userActions(s: SessionCore) {
   async function getUserInfos(payload: { userId?: UserId } = {}): Promise<boolean> {
     const id = payload.userId != null && payload.userId !== '' ? payload.userId : s.userId.value
+    const session = s.token.value
     try {
       const res = await getUserInfo(id)
+      // The session ended or changed while the record was on its way (a forced
+      // logout after repeated 401s, say): it must not come back into storage.
+      if (s.token.value !== session) return false
       const data: UserInfo = typeof res.data === 'object' && res.data !== null ? res.data : {}
       const record: UserInfo = { userId: data.id ?? id, ...data }
       const next: UserInfo = { ...s.userInfo.value, ...record }
