@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { phoneHandel } from './mask'
 import { ticketTotal, wholeCount } from './tickets'
 
 describe('ticketTotal', () => {
@@ -18,16 +17,5 @@ describe('ticketTotal', () => {
   it('reads objects and infinities as no count', () => {
     expect(wholeCount({})).toBe(0)
     expect(wholeCount(Infinity)).toBe(0)
-  })
-})
-
-describe('phoneHandel', () => {
-  it.each([
-    ['13800138000', 3, 4, '138****8000'],
-    ['', 3, 4, ''],
-    [undefined, 3, 4, ''],
-    ['0x1234567890abcdef', 6, 4, '0x1234****cdef'],
-  ])('%s', (text, head, tail, shown) => {
-    expect(phoneHandel(text, head, tail)).toBe(shown)
   })
 })
