@@ -39,7 +39,12 @@ export default defineConfig({
       output: {
         strictExecutionOrder: true,
         codeSplitting: {
-          groups: [{ name: pageGroupChunk, debugName: 'page groups', includeDependenciesRecursively: false }],
+          groups: [
+            { name: pageGroupChunk, debugName: 'page groups', includeDependenciesRecursively: false },
+            // What the entry loads before it runs, in one file: one request on a slow
+            // network rather than a dozen small ones that the lazy pieces share.
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -28,7 +28,7 @@ import { NAV_PAGES } from '@/constants/routes'
 import { PLATFORM_CONFIG, type PlatformGlobalKey } from '@/constants/share'
 import { STATIC_IMG_PICTURES, STORAGE_KEYS, type StaticImgRecord } from '@/constants/storage'
 import { useStore } from '@/store'
-import { os } from '@/utils'
+import { os } from '@/utils/system'
 import { isArray, isEmpty, isObject } from '@/utils/type'
 
 function listOf<T>(data: T[] | null | undefined): T[] {

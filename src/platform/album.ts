@@ -7,17 +7,14 @@ import { fail } from './errors'
 import { extensionFor, readFileBlob } from './files'
 import { authorize } from './location'
 import { NAMESPACE } from './namespace'
+import { ALBUM_FAIL_CANCEL, ALBUM_FAIL_DENIED, ALBUM_SCOPE } from './replies'
 
 export interface AlbumService {
   /** Saves a local file or a remote picture; fails with one of the texts below. */
   saveImageToPhotosAlbum(options: { filePath: string }): Promise<{ errMsg: string }>
 }
 
-export const ALBUM_SCOPE = 'scope.writePhotosAlbum'
-/** The user backed out of the save (a phone build's system sheet; the browser download has none). */
-export const ALBUM_FAIL_CANCEL = 'saveImageToPhotosAlbum:fail cancel'
-/** The album permission is refused. */
-export const ALBUM_FAIL_DENIED = 'saveImageToPhotosAlbum:fail auth deny'
+export { ALBUM_SCOPE, ALBUM_FAIL_CANCEL, ALBUM_FAIL_DENIED }
 
 const API = 'saveImageToPhotosAlbum'
 

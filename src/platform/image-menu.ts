@@ -8,7 +8,8 @@ import { saveImageToPhotosAlbum } from './album'
 import { readFileBlob } from './files'
 import { showModal, showToast } from './feedback'
 import { askOverlay } from './components/overlay'
-import ImageMenuSheet, { type ImageMenuAction } from './components/ImageMenuSheet.vue'
+import { ImageMenuSheet } from './components/overlay-views'
+import type { ImageMenuAction } from './components/ImageMenuSheet.vue'
 
 export type { ImageMenuAction }
 

@@ -5,9 +5,9 @@
 // prefix, so clearing the app's storage keeps them, as on a phone).
 import { fail } from './errors'
 import { askOverlay } from './components/overlay'
-import ConsentSheet from './components/ConsentSheet.vue'
-import SettingsPage, { type SettingsRow } from './components/SettingsPage.vue'
-import { platformKey } from './namespace'
+import { ConsentSheet, SettingsPage } from './components/overlay-views'
+import type { SettingsRow } from './components/SettingsPage.vue'
+import { LOCATION_TIMEOUT, PERMISSIONS_KEY } from './replies'
 
 export type PermissionScope = 'scope.userLocation' | 'scope.writePhotosAlbum' | (string & {})
 
@@ -36,8 +36,7 @@ export interface LocationService {
   getLocation(options?: LocationOptions): Promise<LocationResult>
 }
 
-export const PERMISSIONS_KEY = platformKey('permissions')
-export const LOCATION_TIMEOUT = 10000
+export { PERMISSIONS_KEY, LOCATION_TIMEOUT }
 
 const SCOPE_TEXTS: Record<string, { label: string; ask: string }> = {
   'scope.userLocation': { label: '位置信息', ask: '申请获取你的位置信息' },

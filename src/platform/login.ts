@@ -12,9 +12,15 @@
 // in `innerCode`).
 import type { PlatformFail } from './errors'
 import { askOverlay, mountOverlay, type Overlay } from './components/overlay'
-import ConsentSheet from './components/ConsentSheet.vue'
-import OneTapLoginView from './components/OneTapLoginView.vue'
-import { platformKey } from './namespace'
+import { ConsentSheet, OneTapLoginView } from './components/overlay-views'
+import {
+  DEVICE_KEY,
+  STANDIN_PHONE_CODE_PREFIX,
+  UNIVERIFY_CLOSED,
+  UNIVERIFY_NO_CELLULAR,
+  UNIVERIFY_OTHER_LOGIN,
+  WX_AUTH_DENIED,
+} from './replies'
 
 export type LoginProvider = 'weixin' | 'univerify'
 
@@ -66,15 +72,7 @@ export interface LoginService {
   getUserProfile(options?: UserProfileOptions): Promise<{ userInfo: UserProfile; errMsg: string }>
 }
 
-/** The stand-in server reads a phone-number code as this prefix and the 11 digits. */
-export const STANDIN_PHONE_CODE_PREFIX = 'phone-auth:'
-export const DEVICE_KEY = platformKey('device')
-
-export const UNIVERIFY_OTHER_LOGIN = 30002
-export const UNIVERIFY_CLOSED = 30003
-export const UNIVERIFY_NO_CELLULAR = 30005
-/** The chat app's code: the user refused the authorisation. */
-export const WX_AUTH_DENIED = -4
+export { STANDIN_PHONE_CODE_PREFIX, DEVICE_KEY, UNIVERIFY_OTHER_LOGIN, UNIVERIFY_CLOSED, UNIVERIFY_NO_CELLULAR, WX_AUTH_DENIED }
 
 /** A neutral silhouette: the profile a browser has no picture for. */
 const DEFAULT_AVATAR =

@@ -1,14 +1,20 @@
 // Platform payment. A phone hands the signed payment parameters to its payment
 // service, which shows what is being paid and takes the payer's confirmation.
-// In the browser a payment sheet (PaymentSheet.vue, rendered once by the page
-// host) does that against the payment gateway set with `configurePayment`:
-// the gateway tells the amount of a package and takes the confirmation.
+// In the browser a payment sheet (PaymentSheet.vue, drawn by the page host once
+// this module has loaded) does that against the payment gateway set with
+// `configurePayment`: the gateway tells the amount of a package and takes the
+// confirmation.
 //
 // Replies "requestPayment:ok"; fails "requestPayment:fail cancel" when the
 // payer closes the sheet and "requestPayment:fail <reason>" otherwise.
 import { reactive } from 'vue'
 import { fail, type PlatformFail } from './errors'
 import { request } from './network'
+import { paymentConfig as config } from './payment-config'
+import { addHostSheet } from './host/sheets'
+
+export type { PaymentConfig } from './payment-config'
+export { configurePayment } from './payment-config'
 
 /** The parameters the app's server signed for one payment. */
 export interface PaymentRequest {
@@ -29,11 +35,6 @@ export interface PaymentService {
   requestPayment(params: PaymentRequest): Promise<PaymentResult>
 }
 
-export interface PaymentConfig {
-  /** Address of the payment gateway, no trailing slash. */
-  gateway: string
-}
-
 /** What the payment sheet shows. */
 export interface ShownPayment {
   id: number
@@ -50,11 +51,7 @@ export interface ShownPayment {
 /** Written only through the functions of this module; PaymentSheet draws it. */
 export const paymentState: { sheet: ShownPayment | null } = reactive({ sheet: null })
 
-const config: PaymentConfig = { gateway: '' }
-
-export function configurePayment(options: PaymentConfig): void {
-  config.gateway = options.gateway.replace(/\/+$/, '')
-}
+addHostSheet(() => import('./components/PaymentSheet.vue'))
 
 interface Pending {
   params: PaymentRequest

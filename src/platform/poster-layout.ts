@@ -92,6 +92,8 @@ export interface PosterBoard {
   children: PosterNode[]
 }
 
+/** A paint fails "paintPoster:fail timeout" after this many ms unless told otherwise. */
+export const POSTER_TIMEOUT = 15000
 export const POSTER_FONT_FAMILY = '"PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif'
 export const DEFAULT_FONT_SIZE = 28
 export const ELLIPSIS = '…'

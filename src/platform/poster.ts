@@ -9,6 +9,7 @@
 import { fail, isPlatformFail, type PlatformFail } from './errors'
 import { createTempFile, resolveFileUrl } from './files'
 import {
+  POSTER_TIMEOUT,
   boardImages,
   fitImage,
   layoutBoard,
@@ -34,7 +35,6 @@ export interface PaintPosterResult {
   errMsg: string
 }
 
-export const POSTER_TIMEOUT = 15000
 const API = 'paintPoster'
 
 function loadImage(src: string): Promise<HTMLImageElement> {

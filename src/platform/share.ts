@@ -1,6 +1,6 @@
 // Sharing to a chat or to Moments. A phone hands the card to the chat app; in
-// the browser the card is shown in a share sheet (ShareSheet.vue, rendered once
-// by the page host) and "分享" sends its link through the Web Share API where
+// the browser the card is shown in a share sheet (ShareSheet.vue, drawn by the
+// page host once this module has loaded) and "分享" sends its link through the Web Share API where
 // the browser has one, else copies the link.
 //
 // Replies "share:ok". Failures carry their code in brackets, as the chat app
@@ -10,6 +10,7 @@ import { fail } from './errors'
 import { showToast } from './feedback'
 import { setClipboardData } from './system'
 import { parseUrl, toAddress } from './host/url'
+import { addHostSheet } from './host/sheets'
 
 /** The program a card opens. */
 export interface MiniProgramCard {
@@ -62,6 +63,8 @@ export interface ShownShare {
 
 /** Written only through the functions of this module; ShareSheet draws it. */
 export const shareState: { sheet: ShownShare | null } = reactive({ sheet: null })
+
+addHostSheet(() => import('./components/ShareSheet.vue'))
 
 interface Pending {
   sheet: ShownShare

@@ -1,7 +1,7 @@
 // Subscription messages: the user's consent, per template, to later notices
 // from the app. The phone asks in its own sheet; so do we.
 import { askOverlay } from './components/overlay'
-import ConsentSheet from './components/ConsentSheet.vue'
+import { ConsentSheet } from './components/overlay-views'
 import { fail } from './errors'
 
 export interface SubscribeOptions {

@@ -794,12 +794,18 @@ describe('page window', () => {
 
 describe('page menu', () => {
   const menuButton = () => document.querySelector<HTMLElement>('[data-test="page-menu"]')
-  async function chooseFromMenu(label: string) {
+  const menuItems = () => [...document.querySelectorAll<HTMLElement>('[data-test="page-menu-sheet"] .host-menu__item')]
+  // The sheet loads with its first opening, and the share service with the first share.
+  async function openMenu() {
     menuButton()!.click()
-    await nextTick()
-    const items = [...document.querySelectorAll<HTMLElement>('[data-test="page-menu-sheet"] .host-menu__item')]
-    items.find((b) => b.textContent?.trim() === label)!.click()
-    await nextTick()
+    await vi.waitFor(() => expect(menuItems()).not.toHaveLength(0))
+  }
+  async function chooseFromMenu(label: string) {
+    await openMenu()
+    menuItems()
+      .find((b) => b.textContent?.trim() === label)!
+      .click()
+    await vi.waitFor(() => expect(shareState.sheet).not.toBeNull())
   }
 
   it("shows on pages with a share hook, and sends the hook's card to a chat or to Moments", async () => {
@@ -815,9 +821,8 @@ describe('page menu', () => {
     await start('', fixturePages({ './pages/c/c.vue': lazy(page) }))
     expect(menuButton()).toBeNull()
     await navigateTo({ url: '/pages/c/c?k=v' })
-    menuButton()!.click()
-    await nextTick()
-    expect([...document.querySelectorAll('.host-menu__item')].map((b) => b.textContent?.trim())).toEqual(['发送给朋友', '分享到朋友圈'])
+    await openMenu()
+    expect(menuItems().map((b) => b.textContent?.trim())).toEqual(['发送给朋友', '分享到朋友圈'])
 
     await chooseFromMenu('发送给朋友')
     expect(log).toContain('share menu')

@@ -2,8 +2,9 @@
 // hooks. Sending to a chat or to Moments asks the page for its share content at
 // once and hands the card to the share service, with the phone's defaults: the
 // page itself, and the app's name for a title.
-import { appLinkOf, share, SHARE_SCENE_TIMELINE, type ShareRequest } from '../share'
-import { hasPageHook } from './hooks'
+import type { ShareRequest } from '../share'
+import { hasPageHook, type ShareContent } from './hooks'
+import type { PageEntry } from './entry'
 import type { PageHost } from './host'
 
 export type MenuShare = 'appMessage' | 'timeline'
@@ -17,11 +18,11 @@ export function menuSharesOf(host: PageHost): MenuShare[] {
   return shares
 }
 
-export function menuShareRequest(host: PageHost, kind: MenuShare): ShareRequest | null {
-  const top = host.top
-  if (!top) return null
-  const content = host.callShareHook(kind, { from: 'menu' }) ?? {}
-  const title = content.title || host.config.app.name
+type ShareModule = typeof import('../share')
+
+/** The card of what the page answered; the share service builds a Moments card's link. */
+function menuShareRequest(appName: string, top: PageEntry, kind: MenuShare, content: ShareContent, { appLinkOf, SHARE_SCENE_TIMELINE }: ShareModule): ShareRequest {
+  const title = content.title || appName
   const imageUrl = content.imageUrl || ''
   const withQuery = (query: string) => (query ? `${top.route}?${query}` : top.route)
   if (kind === 'appMessage') {
@@ -35,6 +36,11 @@ export function menuShareRequest(host: PageHost, kind: MenuShare): ShareRequest 
 
 /** Shares from the menu; the outcome goes nowhere, as on a phone (the page's hook has already answered). */
 export function shareFromMenu(host: PageHost, kind: MenuShare): void {
-  const request = menuShareRequest(host, kind)
-  if (request) share(request).catch(() => undefined)
+  const top = host.top
+  if (!top) return
+  // The page is asked at the tap; the share service loads with the first share.
+  const content = host.callShareHook(kind, { from: 'menu' }) ?? {}
+  import('../share')
+    .then((m) => m.share(menuShareRequest(host.config.app.name, top, kind, content, m)))
+    .catch(() => undefined)
 }

@@ -5,7 +5,7 @@
 import { getStorageSync } from '@/platform'
 import { getQRCodeParams as fetchQRCodeParams, postShareAcceptReport, postSourceReport } from '@/api/common'
 import { STORAGE_KEYS } from '@/constants/storage'
-import { getSceneData, parseParams } from '@/utils'
+import { getSceneData, parseParams } from '@/utils/query'
 import { isEmpty } from '@/utils/type'
 import type { SessionCore } from '../session'
 

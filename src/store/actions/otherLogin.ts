@@ -25,7 +25,7 @@ import { appQuickPhoneLogin, appWxLogin, bindPhone, getPhone, wxLogin, type Logi
 import { getOpenId } from '@/api/common'
 import { NAV_PAGES } from '@/constants/routes'
 import { STORAGE_KEYS } from '@/constants/storage'
-import { univerifyErrorCode } from '@/utils'
+import { univerifyErrorCode } from '@/utils/univerify'
 import type { SessionCore } from '../session'
 import { announceLogin, startSession as startSessionOf } from './login-end'
 import type { UserActions } from './user'
