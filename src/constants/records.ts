@@ -47,3 +47,16 @@ export const ticketKindOptions: Readonly<Record<number, string>> = Object.freeze
   1: '通用展票',
   2: '专用展票',
 })
+
+/** A cash order's state, by `orderStatus`. */
+export const orderStatusOptions: Readonly<Record<number, string>> = Object.freeze({
+  1: '待付款',
+  2: '已付款',
+  3: '已取消',
+})
+
+/** Posted goods' delivery, by `trackingStatus`. */
+export const trackingStatusOptions: Readonly<Record<number, string>> = Object.freeze({
+  0: '待发货',
+  1: '已发货',
+})
