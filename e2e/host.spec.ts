@@ -15,9 +15,10 @@ test('opens on the home tab with the five-tab bar', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   await expect(page.locator('.host-tabbar__text')).toHaveText(TABS)
   await expect(page.locator('.host-tabbar [aria-selected="true"]')).toHaveText('广场')
-  // The home page is not built yet: the host says so under the page's title.
-  await expect(shownPage(page)).toContainText('AILumvex')
-  await expect(shownPage(page)).toContainText('页面暂未开放')
+  // The home page draws its own bar, with the logo and the tagline.
+  await expect(shownPage(page).getByAltText('AILumvex')).toBeVisible()
+  await expect(shownPage(page)).toContainText('AI创作，人人都是艺术家')
+  await expect(shownPage(page)).not.toContainText('页面暂未开放')
   const rpx = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim())
   expect(parseFloat(rpx)).toBeCloseTo(390 / 750, 4)
   await page.screenshot({ path: 'test-results/host-home.png' })
@@ -111,8 +112,11 @@ test("after a reload the browser's back button still goes back one page at a tim
 
 test('the page menu shares the creation tab through its share hooks', async ({ page }) => {
   await openApp(page)
-  // A page without share hooks has no menu button.
-  await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0)
+  // The home page shares itself; a page without share hooks has no menu button.
+  await expect(page.getByRole('button', { name: '更多', exact: true })).toHaveCount(1)
+  await page.getByRole('tab', { name: '作品夹' }).click()
+  await expect(page).toHaveURL(/#\/pages\/clip\/clip$/)
+  await expect(page.getByRole('button', { name: '更多', exact: true })).toHaveCount(0)
   await page.getByRole('tab', { name: '创作' }).click()
   await expect(page).toHaveURL(/#\/pages\/market\/market$/)
 

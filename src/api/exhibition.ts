@@ -93,6 +93,9 @@ export interface MyEntryRow {
   /** The portrait's picture. */
   avWatermark?: string
   paintUrl?: string
+  /** For opening the entry page: a portrait's composite, a painting's medium picture. */
+  updatedWorksUrl?: string
+  paintMediumUrl?: string
   serialNum?: string | number
   paintName?: string
   text?: string

@@ -104,3 +104,6 @@ export type { PhoneNumberDetail } from './components/PPhoneButton.vue'
 export const PAvatarButton = defineAsyncComponent(() => import('./components/PAvatarButton.vue'))
 export const PNicknameInput = defineAsyncComponent(() => import('./components/PNicknameInput.vue'))
 export const PContactButton = defineAsyncComponent(() => import('./components/PContactButton.vue'))
+// The home square's banners and ticker: drawn on the first screen.
+export { default as PSwiper } from './components/PSwiper.vue'
+export type { SwiperChangeSource } from './components/PSwiper.vue'

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { requestLog, shownPage, signIn, standin } from './support'
+
+// The home square, the tab the app opens on, and the pages it leads to.
+const DEMO_PHONE = '13800138000'
+const STARRY = '1830000000000000001'
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(standin('/__standin/reset'), { data: {} })).ok()).toBe(true)
+})
+
+/** The banner slide on show, by its place in the reply. */
+const banner = (page: Page, index: number) =>
+  shownPage(page).locator(`[data-test="home-banner"] .p-swiper__item:not([aria-hidden="true"])[data-index="${index}"] button`)
+
+test('the app opens on the home square with banners, ticker, entry grid and exhibitions', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  const screen = shownPage(page)
+  await expect(screen.locator('[data-test="home-head"]')).toContainText('AI创作，人人都是艺术家')
+  await expect(screen.locator('[data-test="banner-slide"]').first()).toBeVisible()
+  await expect(screen.locator('[data-test="notice-title"]').first()).toBeAttached()
+  await expect(screen.locator('[data-test="home-enter"]')).toContainText('任务中心')
+  await expect(screen.locator('[data-test="home-enter"]')).toContainText('在线客服')
+  await expect(screen.locator('[data-test="home-running"]').first()).toContainText('去观展')
+  await expect(screen.locator('[data-test="sample-card"]').first()).toContainText('票')
+  await expect(screen.locator('[data-test="home-closed"]').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/home.png' })
+  await screen.locator('.host-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/home-bottom.png' })
+
+  // Signed out: the running exhibitions are asked for without a user, banners with an empty one.
+  const log = await requestLog(page)
+  expect(log.find((e) => e.path === '/api/exhibition/paint/show')?.query).toEqual({})
+  expect(log.find((e) => e.path === '/api/rotationChart/selectRotationChartList')?.query).toEqual({ userId: '' })
+})
+
+test('an exhibition head and a closed exhibition open the exhibition page without signing in', async ({ page }) => {
+  await page.goto('/')
+  const screen = shownPage(page)
+  await screen.locator('[data-test="running-head"]').first().click()
+  await expect(page).toHaveURL(/exhibition-list\?id=\d+&title=/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await shownPage(page).locator('[data-test="home-closed"]').first().click()
+  await expect(page).toHaveURL(/exhibition-list\?id=\d+&title=/)
+})
+
+test('a gated tap signs in first and then goes on; banners, announcements and sample entries open their pages', async ({ page }) => {
+  await page.goto('/')
+  await shownPage(page).locator('[data-test="notice-more"]').click()
+  await expect(page).toHaveURL(/login-app\/index/)
+
+  await signIn(page, DEMO_PHONE)
+  const screen = shownPage(page)
+  // The first banner opens its exhibition.
+  await banner(page, 0).click()
+  await expect(page).toHaveURL(new RegExp(`exhibition-list\\?id=${STARRY}&title=`))
+  await expect(shownPage(page).locator('.host-navbar__title')).toHaveText('星河入梦·AI绘画季')
+  await page.goBack()
+
+  await screen.locator('[data-test="notice-more"]').click()
+  await expect(page).toHaveURL(/packages-operating\/notice\/notice$/)
+  await page.goBack()
+
+  await screen.locator('[data-test="home-notice"] .p-swiper__item[aria-hidden="false"] [data-test="notice-title"]').click()
+  await expect(page).toHaveURL(/notice-detail\?id=\d+/)
+  await page.goBack()
+
+  await screen.locator('[data-test="sample-card"]').first().click()
+  await expect(page).toHaveURL(/exhibition-detail\?id=\d+&exhibitionId=\d+&type=\d+&preUrl=/)
+})
