@@ -1,6 +1,7 @@
-// `npm run bench`: how fast the app answers on a slow phone. Builds the app
-// against a fresh stand-in, opens it in Chromium with the CPU slowed down 4×,
-// and prints each measurement's slowest figure against its budget. Not a test:
+// `npm run bench`: how fast the app paints and answers on a slow phone. Builds
+// the app against a fresh stand-in, opens it in Chromium with the CPU slowed
+// down 4× (the first visit also on a fast-3G line), and prints each
+// measurement's slowest figure against its budget. Not a test:
 // timings vary with the machine, so nothing here fails a run.
 //
 // A measurement is a name, a budget and a `run` that drives the page and
@@ -105,7 +106,45 @@ async function openPaintForm(page: Page): Promise<Locator> {
   return screen
 }
 
+/** A fast-3G phone line: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+const FAST_3G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const PAINT_BUDGET_MS = 1200
+const PAINT_LOADS = 3
+
+/** Records the largest-contentful-paint candidates of each load; the last one counts. */
+const OBSERVE_PAINT = `(() => {
+  window.__lcp = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+})()`
+
+/** The home square's largest paint on a first visit, cache off, on the fast-3G line. */
+const homePaint: Measurement = {
+  name: 'home square (广场): largest contentful paint of a first visit, fast 3G',
+  budgetMs: PAINT_BUDGET_MS,
+  fresh: true,
+  async run(page) {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G)
+    await page.addInitScript(OBSERVE_PAINT)
+    const samples: number[] = []
+    for (let load = 0; load < PAINT_LOADS; load++) {
+      await page.goto('/')
+      await shown(page).locator('[data-test="banner-slide"]').first().waitFor()
+      await shown(page).locator('[data-test="sample-card"] img').first().waitFor()
+      // The largest paint settles once the pictures of the first screen are drawn.
+      await page.waitForTimeout(1500)
+      samples.push(await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp))
+    }
+    return samples
+  },
+}
+
 const MEASUREMENTS: Measurement[] = [
+  homePaint,
   taps('creation tab: the mode tabs', openCreationTab, (screen) =>
     ['AI绘画', 'AI写作', 'AI人像'].map((name) => screen.getByRole('tab', { name })),
   ),
@@ -162,7 +201,7 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
     cleanups.push(() => browser.close())
-    console.log(`Slowest input to paint (Event Timing) at ${CPU_SLOWDOWN}× CPU slowdown, ${REPEATS} taps of each control:`)
+    console.log(`At ${CPU_SLOWDOWN}× CPU slowdown: the home's largest paint (${PAINT_LOADS} first visits), then the slowest input to paint (Event Timing), ${REPEATS} taps of each control:`)
     let over = 0
     for (const m of chosen) {
       await fetch(`${standin.url}/__standin/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })

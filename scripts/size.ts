@@ -1,6 +1,6 @@
 // `npm run size`: gzipped sizes of a production build against the budgets.
 // Builds first every time: a build left in dist/ may be older than the code.
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -68,7 +68,8 @@ for (const f of assets) {
 
 const firstLoad = new Set<string>()
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) staticClosure(manifest, key, firstLoad)
-const homeBuilt = HOME_PAGE in manifest
+// The home page may be a chunk of its own or part of the entry.
+const homeBuilt = HOME_PAGE in manifest || existsSync(join(root, HOME_PAGE))
 staticClosure(manifest, HOME_PAGE, firstLoad)
 
 console.log(`\nProduction build in dist/ — gzipped sizes\n`)

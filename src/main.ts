@@ -6,6 +6,7 @@ import env from '@/constants/config'
 import App from './App'
 import pagesConfig from './pages.config'
 import { NAV_PAGES } from './constants/routes'
+import HomePage from './pages/home/home.vue'
 
 // The payment sheet confirms payments with the server's payment gateway.
 configurePayment({ gateway: `${env.server}/paygate` })
@@ -15,7 +16,11 @@ const host = createPageHost({
   config: pagesConfig,
   // A route's page is the file at its path: /pages/home/home is ./pages/home/home.vue.
   // Page files only: the parts under a page's components/ go into their page's chunk.
-  pages: import.meta.glob(['./pages/**/*.vue', './packages/**/*.vue', '!**/components/**']),
+  // The home page, where the app opens, comes with the app itself rather than after it.
+  pages: {
+    ...import.meta.glob(['./pages/**/*.vue', './packages/**/*.vue', '!**/components/**', '!./pages/home/home.vue']),
+    './pages/home/home.vue': async () => ({ default: HomePage }),
+  },
   plugins: [createPinia()],
   assets: import.meta.glob('./static/**/*.png', { eager: true, import: 'default' }) as Record<string, string>,
   // Links in rich text open here, with the address URI-encoded in `url`.

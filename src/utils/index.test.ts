@@ -125,6 +125,8 @@ describe('time spans', () => {
     expect(getDifferDate(0, 5000, 5)).toBeNaN()
     expect(getDifferDate(0, 5999, 4)).toBe(5)
     expect(getDifferDate('2024-01-01 00:00:00', '2024-01-03 12:00:00')).toBe(2)
+    expect(getDifferDate('2024/01/01', '2024-01-02T06:00', 2)).toBe(30)
+    expect(getDifferDate(new Date(2024, 0, 1), '2024-01-01 00:00:59', 4)).toBe(59)
   })
 
   it('counts down a 30-minute window', () => {

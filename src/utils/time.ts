@@ -1,5 +1,4 @@
 // Time: durations and spans as text or numbers, pauses, and the debounces.
-import dayjs from 'dayjs'
 
 /** A burst of calls runs `fn` once, `wait` ms after the last call, with that call's arguments. */
 export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait = 1000): (...args: A) => void {
@@ -74,7 +73,20 @@ export type DateInput = number | string | Date
 export function getDifferDate(start: DateInput, end: DateInput, unit = 1): number {
   const scale = getDifferScale(unit)
   if (scale === undefined) return NaN
-  return Math.floor((dayjs(end).valueOf() - dayjs(start).valueOf()) / scale)
+  return Math.floor((timeOf(end) - timeOf(start)) / scale)
+}
+
+// "2024-01-03 12:00:00" (or with "/" or "T", down to the day) is local time, as
+// the server writes its dates; anything else is left to the platform's parser.
+const LOCAL_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+
+function timeOf(value: DateInput): number {
+  if (typeof value === 'number') return value
+  if (value instanceof Date) return value.getTime()
+  const m = LOCAL_DATE.exec(value.trim())
+  if (!m) return Date.parse(value)
+  const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec)).getTime()
 }
 
 /** What is left of a `window` (in `unit`s) that began at `start`, never below 0. */

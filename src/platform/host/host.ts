@@ -490,14 +490,18 @@ export class PageHost {
     const roots = rule.packages.filter((root) => !this.preloaded.has(root))
     if (!roots.length) return
     for (const root of roots) this.preloaded.add(root)
-    // After the shown page's own work has started.
-    setTimeout(() => {
-      for (const root of roots) {
-        for (const [file, load] of this.pageFiles) {
-          if (file.startsWith(`${root}/`)) load().catch(() => this.preloaded.delete(root))
+    // Once the document has loaded (the first screen's pictures with it), so the
+    // groups never take the line from what the user is waiting for.
+    const fetchGroups = () =>
+      setTimeout(() => {
+        for (const root of roots) {
+          for (const [file, load] of this.pageFiles) {
+            if (file.startsWith(`${root}/`)) load().catch(() => this.preloaded.delete(root))
+          }
         }
-      }
-    }, 0)
+      }, 0)
+    if (this.win.document.readyState === 'complete') fetchGroups()
+    else this.win.addEventListener('load', fetchGroups, { once: true })
   }
 
   // ---- page services ----
