@@ -9,6 +9,7 @@ import { fromCents, toCents } from '../generation/money'
 import { Refusal } from '../generation/service'
 import { displayDate } from '../generation/works'
 import type { StandinStore, StandinUser } from '../store'
+import { packetForCover } from './circle'
 import type { BalanceRecord, OrderRow, PrepayRow, ProductRow, RechargeOrderRow, SkuRow } from './types'
 
 export const PRODUCT_TYPE = { GOODS: 1, COVER: 2, IB_PACKAGE: 3, TICKET: 4 } as const
@@ -323,6 +324,7 @@ export function confirmPayment(store: StandinStore, params: Record<string, unkno
     order.orderStatus = ORDER_STATUS.PAID
     order.orderTime = displayDate(now)
     order.sequenceCode = `HB${randomBytes(6).toString('hex').toUpperCase()}`
+    packetForCover(store, user, product, now)
   } else {
     const order = store.data.rechargeOrders.find((o) => o.orderNo === p.orderNo && o.userId === p.userId)
     if (!order || order.status !== ORDER_STATUS.UNPAID) throw NOT_UNPAID

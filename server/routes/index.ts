@@ -19,6 +19,7 @@ import { registerGoods, registerMall } from './mall'
 import { registerPaygate } from './paygate'
 import { registerAchievement } from './achievement'
 import { registerHelpCenter } from './helpCenter'
+import { registerCircle } from './circle'
 
 export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   // Ahead of the interface pictures, which answer every other /image/ path.
@@ -44,4 +45,5 @@ export const AREAS: ReadonlyArray<(app: StandinApp) => void> = [
   registerPaygate,
   registerAchievement,
   registerHelpCenter,
+  registerCircle,
 ]

@@ -97,6 +97,11 @@ const MAX_DELAY_MS = 10 * 60 * 1000
 /** Both engines answer a poll of a job they never started with a failure, so the page counts it. */
 const JOB_UNKNOWN = new Refusal('任务不存在')
 
+/** The first three characters, "****" and the last four; an empty number stays empty. */
+function maskPhone(phone: string): string {
+  return phone ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : ''
+}
+
 export function registerPaint(app: StandinApp): void {
   app.use('/api/paint/*', settleDue)
 
@@ -246,7 +251,8 @@ export function registerPaint(app: StandinApp): void {
             id: u.id,
             avatar: u.avatar,
             nickName: u.nickName,
-            phone: u.phone,
+            // Friends' numbers never leave the server whole.
+            phone: maskPhone(u.phone),
             isFirstPaint: first ? 1 : 0,
             firstPaintDate: first?.createDate ?? '',
           }
