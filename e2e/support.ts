@@ -67,6 +67,26 @@ export async function signIn(page: Page, phone: string) {
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 }
 
+/** How many pixels of a shown picture's region are near black and near white (a QR code has many of both). */
+export async function darkAndLight(picture: Locator, rect: { x: number; y: number; width: number; height: number }): Promise<{ dark: number; light: number }> {
+  return picture.evaluate((img: HTMLImageElement, r) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const { data } = ctx.getImageData(r.x, r.y, r.width, r.height)
+    let dark = 0
+    let light = 0
+    for (let i = 0; i < data.length; i += 4) {
+      const v = data[i] + data[i + 1] + data[i + 2]
+      if (v < 150) dark++
+      else if (v > 700) light++
+    }
+    return { dark, light }
+  }, rect)
+}
+
 /** A painted poster shown as a picture: its height, how many colours it holds (not blank), and a PNG copy to look at. */
 export async function posterFacts(poster: Locator): Promise<{ height: number; colours: number; png: Buffer }> {
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)

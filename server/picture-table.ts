@@ -42,6 +42,8 @@ export type Drawing =
   | { kind: 'banner'; title: string; size?: Size }
   /** A poster: the gradient, a title at the head and a code to scan. */
   | { kind: 'poster'; title: string; size?: Size }
+  /** The invitation poster's background: a title, a caption and a clear disc for the app's QR code. */
+  | { kind: 'invitePoster'; title: string; caption: string; size?: Size }
   /** A ring round an avatar, its centre clear. */
   | { kind: 'ring'; size?: Size }
   /** A sample portrait: a face like a photo, or painted. */
@@ -279,7 +281,7 @@ export const PICTURE_TABLE: Readonly<Record<PictureName, Drawing>> = {
   signDouMore: spot('bean'),
 
   // sharing and posters
-  sharePostersBg: { kind: 'poster', title: '邀请好友 一起创作', size: POSTER },
+  sharePostersBg: { kind: 'invitePoster', title: '邀请好友 一起创作', caption: '一语成画，创作从未如此简单', size: POSTER },
   sharePostersCover: banner('AILumvex AI 创作', 500, 400),
   shareGradientUrl: sign('share'),
   searchGradientUrl: sign('search'),

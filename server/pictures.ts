@@ -30,6 +30,7 @@ const DEFAULT_SIZES: Record<PictureKind, Size> = {
   background: [750, 1334],
   banner: [690, 280],
   poster: [750, 1334],
+  invitePoster: [750, 1334],
   ring: [200, 200],
   portrait: [480, 480],
   logo: [360, 120],
@@ -301,6 +302,26 @@ function drawPoster(cv: Canvas, title: string): string {
   )
 }
 
+/**
+ * The invitation poster's background: the title at the head and a white disc
+ * where the app lays the user's round QR code (centred, its lower edge 160
+ * above the picture's on a 750 by 1334 background).
+ */
+function drawInviteBackdrop(cv: Canvas, title: string, caption: string): string {
+  const { w, h } = cv
+  const size = Math.min(h * 0.05, (w * 0.8) / textEms(title))
+  const r = w * 0.18
+  const cy = h - (w * (160 + 120)) / 750
+  return (
+    drawBackground(cv, 'brand') +
+    text(title, w / 2, h * 0.2, size, 'font-weight="800" fill="#FFFFFF" text-anchor="middle"') +
+    text(caption, w / 2, h * 0.28, size * 0.5, 'fill="#FFFFFF" fill-opacity="0.9" text-anchor="middle"') +
+    `<circle cx="${n(w / 2)}" cy="${n(cy)}" r="${n(r)}" fill="#FFFFFF" fill-opacity="0.95"/>` +
+    `<circle cx="${n(w / 2)}" cy="${n(cy)}" r="${n(r + w * 0.02)}" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="${n(w * 0.008)}"/>` +
+    text('长按识别二维码', w / 2, cy - r - w * 0.07, size * 0.45, 'fill="#FFFFFF" text-anchor="middle"')
+  )
+}
+
 function drawRing({ w, h }: Canvas): string {
   const m = Math.min(w, h)
   const t = Math.max(2, m * 0.05)
@@ -489,6 +510,7 @@ function draw(cv: Canvas, d: Drawing): string {
     case 'background': return drawBackground(cv, d.tone)
     case 'banner': return drawBanner(cv, d.title)
     case 'poster': return drawPoster(cv, d.title)
+    case 'invitePoster': return drawInviteBackdrop(cv, d.title, d.caption)
     case 'ring': return drawRing(cv)
     case 'portrait': return drawPortrait(cv, d.seed, d.painted)
     case 'logo': return drawLogo(cv, d.mark)
