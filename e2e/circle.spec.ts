@@ -25,7 +25,11 @@ async function tickets(page: Page): Promise<number> {
 test('the demo user takes a red packet once in the painter circle and opens its detail', async ({ page }) => {
   await signIn(page, DEMO_PHONE)
   const before = await tickets(page)
-  await page.goto(`/${WINE}`)
+  await page.locator('.host-tabbar').getByRole('tab', { name: '我的' }).click()
+  // General and special tickets of the seed: 20 and 10.
+  await expect(shownPage(page).locator('[data-test="me-ticket-count"]')).toHaveText('30张')
+  await shownPage(page).locator('[data-test="me-cell-3"]').click()
+  await expect(page).toHaveURL(new RegExp(`${WINE}$`))
   const circle = shownPage(page)
   await expect(circle.locator('[data-test="circle-tips"]')).toContainText('每位好友完成首次创作后，您都可获得')
   const rows = circle.locator('[data-test="gift-row"]')
@@ -51,6 +55,9 @@ test('the demo user takes a red packet once in the painter circle and opens its 
   expect(await tickets(page)).toBe(before + 3)
   await popup.getByRole('button', { name: '关闭' }).click()
   await expect(popup).toBeHidden()
+  // Back on the me tab, the ticket count has risen by the packet's three.
+  await page.goBack()
+  await expect(shownPage(page).locator('[data-test="me-ticket-count"]')).toHaveText('33张')
 
   // The detail of an open packet: the painter, the closed envelope, the painter's works; a tap takes it.
   await page.goto(`/#/packages/packages-operating/wine-share/wine-share-detail?id=9002&orderUserId=10002`)
@@ -80,7 +87,9 @@ test('the demo user takes a red packet once in the painter circle and opens its 
 
 test('the invitation poster carries the user’s QR code, is shared to Moments, and leads to the friend list', async ({ page }) => {
   await signIn(page, DEMO_PHONE)
-  await page.goto(`/${WINE_SHARE}`)
+  await page.locator('.host-tabbar').getByRole('tab', { name: '我的' }).click()
+  await shownPage(page).locator('[data-test="me-earn"]').click()
+  await expect(page).toHaveURL(new RegExp(`${WINE_SHARE}$`))
   const screen = shownPage(page)
   await expect(screen.locator('[data-test="friends-bar"]')).toContainText('TA来创作，你得 i币、兑展票')
   await expect(screen.locator('[data-test="friend-count"]')).toHaveText('2')
