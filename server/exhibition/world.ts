@@ -303,6 +303,39 @@ export function seedExhibitionWorld(data: Pick<StandinData, 'users' | 'paintings
   return world
 }
 
+/**
+ * A long list for measuring: `count` finished paintings of `userId`, each
+ * entered in the first running painting exhibition, whose id it returns.
+ */
+export function seedManyWorks(data: Pick<StandinData, 'paintings'> & ExhibitionWorld, userId: number, count: number, now = Date.now()): string {
+  const e = data.exhibitions.find((x) => x.type === 1 && statusOf(x, now) === 2)
+  if (!e) throw new Error('no running painting exhibition to enter')
+  const texts = seed.exhibitorWorks.E1
+  let serial = data.entries.filter((x) => x.exhibitionId === e.id).length
+  const firstId = Math.max(...data.paintings.map((p) => p.id)) + 1
+  for (let i = 0; i < count; i++) {
+    const row = exhibitorPainting(firstId + i, userId, texts[i % texts.length], i)
+    row.createDate = displayDate(now - (count - i) * MINUTE)
+    const entry: EntryRow = {
+      id: entryId(20000 + i),
+      exhibitionId: e.id,
+      type: e.type,
+      paintId: row.id,
+      userId,
+      serialNum: ++serial,
+      introduceArt: '',
+      introduceAuthor: '',
+      updatedWorksUrl: '',
+      createdAt: now - (count - i) * MINUTE,
+      likedBy: [],
+    }
+    row.exhibitionPaintId = entry.id
+    data.paintings.push(row)
+    data.entries.push(entry)
+  }
+  return e.id
+}
+
 // ----------------------------------------------------------------- reading
 
 export function statusOf(e: ExhibitionRow, now = Date.now()): 1 | 2 | 3 {
