@@ -105,8 +105,13 @@ async function longTasksSince(page: Page): Promise<number[]> {
   })
 }
 
-/** Scrolls the page on screen down until `cards` holds `count` items (or stops growing); returns the long tasks meanwhile. */
-async function scrollThrough(page: Page, cards: Locator, count: number): Promise<number[]> {
+/**
+ * Scrolls the page on screen down until `count` cards (`selector`) are drawn, or they stop coming;
+ * returns the long tasks meanwhile. Cards are counted with a plain query: a locator's
+ * visibility check lays out the whole list and would make the long tasks it measures.
+ */
+async function scrollThrough(page: Page, selector: string, count: number): Promise<number[]> {
+  const drawn = () => page.evaluate((s) => document.querySelectorAll(s).length, selector)
   await longTasksSince(page)
   const box = await shown(page).boundingBox()
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -115,7 +120,7 @@ async function scrollThrough(page: Page, cards: Locator, count: number): Promise
   while (seen < count && still < 20) {
     await page.mouse.wheel(0, 1500)
     await page.waitForTimeout(250)
-    const now = await cards.count()
+    const now = await drawn()
     still = now > seen ? 0 : still + 1
     seen = now
   }
@@ -189,16 +194,15 @@ function seedLongLists(): void {
 /** The works folder's paintings, scrolled through all LONG_LIST of them. */
 async function scrolledWorksFolder(page: Page): Promise<{ screen: Locator; longTasks: number[] }> {
   const screen = await openWorksFolder(page)
-  const longTasks = await scrollThrough(page, screen.locator('[data-test="paint-card"]'), LONG_LIST)
+  const longTasks = await scrollThrough(page, '[data-test="paint-card"]', LONG_LIST)
   return { screen, longTasks }
 }
 
 async function scrolledExhibition(page: Page): Promise<{ screen: Locator; longTasks: number[] }> {
   await page.goto(`/#/packages/packages-product/exhibition/exhibition-list?id=${longListExhibition}`)
   const screen = shown(page)
-  const cards = screen.locator('[data-test="entry-card"]')
-  await cards.first().waitFor()
-  const longTasks = await scrollThrough(page, cards, LONG_LIST)
+  await screen.locator('[data-test="entry-card"]').first().waitFor()
+  const longTasks = await scrollThrough(page, '[data-test="entry-card"]', LONG_LIST)
   return { screen, longTasks }
 }
 
