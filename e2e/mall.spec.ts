@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { requestLog, shownPage, signIn, standin } from './support'
 
 // The points mall against the stand-in: goods bought with i币 through the
-// spec sheet, the address editor and the confirmation; a user short of i币
+// SKU sheet, the address editor and the confirmation; a user short of i币
 // meets the shortage popup; red-packet covers paid through the payment sheet,
 // and one whose payment is cancelled.
 
@@ -49,7 +49,7 @@ test('a user buys goods with i币: a combination and a quantity, an address, the
 
   await product.locator('[data-test="buy"]').click()
   const sheet = page.locator('[data-test="sku-sheet"]')
-  const value = (text: string) => sheet.locator('[data-test="spec-value"]', { hasText: text })
+  const value = (text: string) => sheet.locator('[data-test="sku-value"]', { hasText: text })
   await value('黑色').click()
   // Black 500ml is sold out, so that value carries the badge once black is chosen.
   await expect(value('500ml')).toContainText('缺货')
@@ -97,7 +97,7 @@ test('a user short of i币 sees the shortage popup instead of a toast, and stays
   await visit(page, '/#/packages/packages-product/integral-product/integral-product?id=106')
   const product = shownPage(page)
   await expect(product.locator('[data-test="product-info"]')).toContainText('50 i豆礼包')
-  // No specification: the button goes straight to the order.
+  // No SKU options: the button goes straight to the order.
   await product.locator('[data-test="buy"]').click()
   await expect(page).toHaveURL(/integral-submit\?productId=106&skuTitle=&skuId=&amount=1$/)
   const submit = shownPage(page)

@@ -15,7 +15,7 @@ export interface SpecGroup {
 export interface SkuRow {
   id: number
   stock: number
-  /** One field per spec group, named by its `type`. */
+  /** One field per option group, named by its `type`. */
   [group: string]: string | number
 }
 

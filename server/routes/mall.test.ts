@@ -25,7 +25,7 @@ async function mall(phone = '13800138000') {
 }
 
 describe('products', () => {
-  it('lists by type with the specification as JSON text, and answers the detail', async () => {
+  it('lists by type with the SKU options as JSON text, and answers the detail', async () => {
     const { get } = await mall()
     const coins = await get('/api/integrate/ai_product-list?current=1&rows=10&typeList=1,3,4')
     expect(coins.rows.every((p: Body) => [1, 3, 4].includes(p.type))).toBe(true)

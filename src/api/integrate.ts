@@ -61,7 +61,7 @@ export interface IntegralProduct {
   creditNum?: number | null
   /** Units left; 0 or missing is sold out. */
   stock?: number | null
-  /** JSON text of the spec groups and SKUs, parsed by the pages; null for none. */
+  /** JSON text of the option groups and SKUs, parsed by the pages; null for none. */
   specification?: string | null
 }
 

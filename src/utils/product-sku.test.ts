@@ -17,9 +17,9 @@ import {
   type SpecGroup,
 } from './product-sku'
 
-/** A goods product; `spec` goes out as JSON text, as the server sends it. */
-function product(spec: unknown, extra: Partial<IntegralProduct> = {}): ParsedProduct {
-  return parseProduct({ id: 1, name: '商品', type: 1, stock: 10, creditNum: 100, specification: spec === null ? null : JSON.stringify(spec), ...extra })
+/** A goods product; `options` go out as JSON text, as the server sends it. */
+function product(options: unknown, extra: Partial<IntegralProduct> = {}): ParsedProduct {
+  return parseProduct({ id: 1, name: '商品', type: 1, stock: 10, creditNum: 100, specification: options === null ? null : JSON.stringify(options), ...extra })
 }
 
 const COLOR: SpecGroup = { type: 'color', title: '颜色', children: [{ id: 1, value: '红色' }, { id: 2, value: '蓝色' }] }
@@ -53,13 +53,13 @@ function choose(p: ParsedProduct, ...taps: [number, number][]): SkuSlot[] {
   return selection
 }
 
-describe('reading the specification', () => {
+describe('reading the SKU options', () => {
   it.each([
     ['null', null, null],
     ['an empty text', '', null],
     ['no lists', '{}', { specList: [], skuList: [] }],
-  ])('%s', (_name, spec, parsed) => {
-    expect(parseProduct({ id: 1, name: '', type: 1, specification: spec as string | null }).specification).toEqual(parsed)
+  ])('%s', (_name, options, parsed) => {
+    expect(parseProduct({ id: 1, name: '', type: 1, specification: options as string | null }).specification).toEqual(parsed)
   })
 
   it('throws on a text that is no JSON', () => {
@@ -104,7 +104,7 @@ describe('the active SKU and its title', () => {
     expect(skuTitle(sku, [])).toBe('')
   })
 
-  it('SKUs without spec groups name none', () => {
+  it('SKUs without option groups name none', () => {
     expect(activeSku(product({ specList: [], skuList: [{ id: 1, stock: 1 }] }), [])).toBeNull()
   })
 })

@@ -1,16 +1,16 @@
-// The spec groups and SKUs of a points-mall product, and the rules the product
-// page's spec sheet and the order submission page share: which SKU the chosen
+// The option groups and SKUs of a points-mall product, and the rules the product
+// page's SKU sheet and the order submission page share: which SKU the chosen
 // values name, which values have no stock left, the SKU title and the
 // quantity's bounds.
 import type { IntegralProduct } from '@/api/integrate'
 
-/** One value of a spec group; `value` is also what the SKUs carry. */
+/** One value of a option group; `value` is also what the SKUs carry. */
 export interface SpecValue {
   id: string | number
   value: string
 }
 
-/** A spec group; every SKU carries its value for the group under `type`. */
+/** A option group; every SKU carries its value for the group under `type`. */
 export interface SpecGroup {
   /** The row's label; "规格" when empty. */
   title?: string
@@ -37,15 +37,15 @@ export type SkuSlot = { type: string; id: string | number; value: string } | nul
 /** A product with its `specification` parsed. */
 export type ParsedProduct = Omit<IntegralProduct, 'specification'> & { specification: ProductSpecification | null }
 
-/** Reads the specification's JSON text; null for none. A text that is no valid JSON throws. */
-export function parseSpecification(spec: unknown): ProductSpecification | null {
-  const parsed: unknown = typeof spec === 'string' ? (spec.trim() ? JSON.parse(spec) : null) : spec
+/** Reads the SKU options' JSON text; null for none. A text that is no valid JSON throws. */
+export function parseSpecification(raw: unknown): ProductSpecification | null {
+  const parsed: unknown = typeof raw === 'string' ? (raw.trim() ? JSON.parse(raw) : null) : raw
   if (typeof parsed !== 'object' || parsed === null) return null
   const { specList, skuList } = parsed as Partial<ProductSpecification>
   return { specList: Array.isArray(specList) ? specList : [], skuList: Array.isArray(skuList) ? skuList : [] }
 }
 
-/** The product as the pages keep it; throws when its specification is no valid JSON. */
+/** The product as the pages keep it; throws when its SKU options are no valid JSON. */
 export function parseProduct(product: IntegralProduct): ParsedProduct {
   return { ...product, specification: parseSpecification(product.specification) }
 }
@@ -71,7 +71,7 @@ export function wantedOf(selection: readonly SkuSlot[]): Record<string, string> 
 
 const skusOf = (product: ParsedProduct | null) => product?.specification?.skuList ?? []
 
-/** One empty slot per spec group. */
+/** One empty slot per option group. */
 export function initSkuAttrs(product: ParsedProduct | null): SkuSlot[] {
   return (product?.specification?.specList ?? []).map(() => null)
 }

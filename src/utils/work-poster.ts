@@ -16,7 +16,7 @@ export interface PosterBlock {
   text: string
 }
 
-export interface WorkPosterSpec {
+export interface WorkPosterLayout {
   height: number
   /** The title band's picture. */
   titleImage: string
@@ -70,8 +70,8 @@ function titleBand(titleImage: string, bandText: string): PosterNode {
   }
 }
 
-export function workPosterBoard(spec: WorkPosterSpec): PosterBoard {
-  const { height } = spec
+export function workPosterBoard(layout: WorkPosterLayout): PosterBoard {
+  const { height } = layout
   return {
     width: POSTER_WIDTH,
     height,
@@ -79,7 +79,7 @@ export function workPosterBoard(spec: WorkPosterSpec): PosterBoard {
     children: [
       { type: 'image', src: STATIC_IMAGES.exhibitionPostersBg, position: 'absolute', left: 0, top: 0, width: POSTER_WIDTH, height, zIndex: -2 },
       { type: 'image', src: STATIC_IMAGES.aigcLogoV1, width: 164, height: 56, margin: [80, 0, 0, 40] },
-      titleBand(spec.titleImage, spec.bandText ?? ''),
+      titleBand(layout.titleImage, layout.bandText ?? ''),
       {
         // The 30 of white inside the border includes the border itself, so the picture is 610 wide.
         type: 'view',
@@ -89,9 +89,9 @@ export function workPosterBoard(spec: WorkPosterSpec): PosterBoard {
         padding: 24,
         background: '#ffffff',
         children: [
-          { type: 'image', src: spec.picture, width: INNER_WIDTH, height: spec.pictureHeight, mode: 'aspectFill' },
-          { type: 'text', text: spec.caption, width: INNER_WIDTH, fontSize: 36, fontWeight: 'bold', color: '#000000', maxLines: 2, margin: [10, 0, 0, 0] },
-          ...spec.blocks.map(block),
+          { type: 'image', src: layout.picture, width: INNER_WIDTH, height: layout.pictureHeight, mode: 'aspectFill' },
+          { type: 'text', text: layout.caption, width: INNER_WIDTH, fontSize: 36, fontWeight: 'bold', color: '#000000', maxLines: 2, margin: [10, 0, 0, 0] },
+          ...layout.blocks.map(block),
         ],
       },
       // Its bottom edge 80 below the card's, behind the card.
@@ -103,8 +103,8 @@ export function workPosterBoard(spec: WorkPosterSpec): PosterBoard {
         // 120 below the card, that is 40 below the decoration.
         margin: [40, 0, 0, 40],
         children: [
-          { type: 'image', src: spec.qrCodeUrl, width: 140, height: 140 },
-          { type: 'text', text: spec.qrCaption, fontSize: 32, fontWeight: 500, color: '#ffffff', lineHeight: 48, margin: [0, 0, 0, 30] },
+          { type: 'image', src: layout.qrCodeUrl, width: 140, height: 140 },
+          { type: 'text', text: layout.qrCaption, fontSize: 32, fontWeight: 500, color: '#ffffff', lineHeight: 48, margin: [0, 0, 0, 30] },
         ],
       },
     ],

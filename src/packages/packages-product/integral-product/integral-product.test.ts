@@ -71,7 +71,7 @@ async function openPage(detail: IntegralProduct) {
   return wrapper
 }
 const w = () => wrapper!
-const value = (text: string) => w().findAll('[data-test="spec-value"]').find((b) => b.text().startsWith(text))!
+const value = (text: string) => w().findAll('[data-test="sku-value"]').find((b) => b.text().startsWith(text))!
 const lastToast = () => ui.showToast.mock.calls.at(-1)?.[0]?.title
 const openedUrl = () => ui.navigateTo.mock.calls.at(-1)?.[0]?.url
 
@@ -91,9 +91,9 @@ describe('the product page', () => {
     expect(openedUrl()).toBe(`/packages/packages-order/integral/integral-submit?productId=103&skuTitle=${encodeURIComponent('蓝色-L')}&skuId=12&amount=3`)
   })
 
-  it('asks for a specification while several SKUs fit, and drops the quantity to a chosen SKU\'s stock', async () => {
+  it('asks for an option while several SKUs fit, and drops the quantity to a chosen SKU\'s stock', async () => {
     await openPage(product({ specification: shirtSpec }))
-    await w().find('[data-test="spec-row"]').trigger('click')
+    await w().find('[data-test="sku-row"]').trigger('click')
     await flushPromises()
     await value('L').trigger('click')
     await w().find('[data-test="sku-confirm"]').trigger('click')
@@ -116,7 +116,7 @@ describe('the product page', () => {
     ['sold out', 0, '当前商品无货', undefined],
   ])('a product without specification, %s', async (_name, stock, toast, url) => {
     await openPage(product({ stock }))
-    expect(w().find('[data-test="spec-row"]').exists()).toBe(false)
+    expect(w().find('[data-test="sku-row"]').exists()).toBe(false)
     await w().find('[data-test="buy"]').trigger('click')
     await flushPromises()
     expect(w().find('[data-test="sku-sheet"]').exists()).toBe(false)
@@ -155,7 +155,7 @@ describe('the product page', () => {
     await w().find('[data-test="amount-add"]').trigger('click')
     $emit(APP_EVENTS.INTEGRAL.UPDATE_INTEGRAL_PRODUCT_DETAIL)
     await flushPromises()
-    expect(w().findAll('[data-test="spec-value"]').some((b) => b.classes('is-active'))).toBe(false)
+    expect(w().findAll('[data-test="sku-value"]').some((b) => b.classes('is-active'))).toBe(false)
     expect(w().find('[data-test="amount"]').text()).toBe('2')
     await value('红色').trigger('click')
     await w().find('[data-test="sku-confirm"]').trigger('click')
