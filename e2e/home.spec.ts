@@ -36,6 +36,36 @@ test('the app opens on the home square with banners, ticker, entry grid and exhi
   expect(log.find((e) => e.path === '/api/rotationChart/selectRotationChartList')?.query).toEqual({ userId: '' })
 })
 
+test('the first screen keeps its place while slow replies come in; the first banner picture is fetched once', async ({ page }) => {
+  // The banner and running-exhibition replies come well after the first paint.
+  for (const path of ['/api/rotationChart/selectRotationChartList', '/api/exhibition/paint/show']) {
+    expect((await page.request.post(standin('/__standin/faults'), { data: { path, delayMs: 1500, times: 2 } })).ok()).toBe(true)
+  }
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/')
+  const screen = shownPage(page)
+  const heading = screen.getByRole('heading', { name: '本期赛事画展' })
+  await expect(heading).toBeVisible()
+  const before = await heading.boundingBox()
+  await expect(screen.locator('[data-test="home-enter"]')).toHaveCount(0)
+  await expect(screen.locator('[data-test="home-running"]')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/home-waiting.png' })
+
+  await expect(screen.locator('[data-test="sample-card"] img').first()).toBeVisible()
+  await expect(screen.locator('[data-test="home-enter"]')).toContainText('在线客服')
+  await page.waitForTimeout(300)
+  expect(await heading.boundingBox()).toEqual(before)
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
+  const first = (await requestLog(page)).filter((e) => e.path === '/image/gen/banner/1.svg')
+  expect(first).toHaveLength(1)
+})
+
 test('an exhibition head and a closed exhibition open the exhibition page without signing in', async ({ page }) => {
   await page.goto('/')
   const screen = shownPage(page)

@@ -25,6 +25,7 @@ export { files, createTempFile, isLocalFile, readFileBlob, resolveFileUrl, saveF
 export type { FeedbackService, ToastOptions, ToastIcon, LoadingOptions, ModalOptions, ModalResult } from './feedback'
 export { feedback, showToast, hideToast, showLoading, hideLoading, showModal, TOAST_DURATION } from './feedback'
 export * from './system'
+export * from './preload'
 // Services the first screen does not use: each loads with its first call.
 export * from './replies'
 
