@@ -15,12 +15,9 @@ const host = createPageHost({
   app: App,
   config: pagesConfig,
   // A route's page is the file at its path: /pages/home/home is ./pages/home/home.vue.
-  // Page files only: the parts under a page's components/ go into their page's chunk.
   // The home page, where the app opens, comes with the app itself rather than after it.
-  pages: {
-    ...import.meta.glob(['./pages/**/*.vue', './packages/**/*.vue', '!**/components/**', '!./pages/home/home.vue']),
-    './pages/home/home.vue': async () => ({ default: HomePage }),
-  },
+  pages: { './pages/home/home.vue': async () => ({ default: HomePage }) },
+  morePages: () => import('./page-files').then((m) => m.default),
   plugins: [createPinia()],
   assets: import.meta.glob('./static/**/*.png', { eager: true, import: 'default' }) as Record<string, string>,
   // Links in rich text open here, with the address URI-encoded in `url`.

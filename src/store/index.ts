@@ -6,6 +6,8 @@
 // - Actions come in groups, one file each under actions/. A group is a function
 //   that takes the pieces it calls (the core, plus the groups built before it)
 //   and returns its actions; inside, they call one another directly.
+//   A group of async actions only that the first screen does not call is built
+//   through `lazyGroup` (lazy-group.ts), so its code comes with its first call.
 //   New groups: actions/launch.ts (`launchActions`: getQRCodeParams,
 //   getPagesParams, fetchShareReport, fetchSourceReport) and actions/otherLogin.ts
 //   (`otherLoginActions`: the remaining login, binding, profile and location
@@ -23,10 +25,9 @@ import { setSessionAccess } from '@/modules/http/session'
 import { createSession } from './session'
 import { userActions } from './actions/user'
 import { gateActions } from './actions/gate'
-import { phoneLoginActions } from './actions/phoneLogin'
 import { launchActions } from './actions/launch'
-import { otherLoginActions } from './actions/otherLogin'
 import { tasksModule } from './modules/tasks'
+import { lazyGroup } from './lazy-group'
 
 export type { UserInfo, UserId } from './session'
 export type { PhoneLoginPayload } from './actions/phoneLogin'
@@ -54,9 +55,32 @@ export const useStore = defineStore('session', () => {
   const core = createSession()
   const user = userActions(core)
   const gate = gateActions(core)
-  const phoneLogin = phoneLoginActions({ ...core, ...user })
+  // The login groups come with their first call: the first screen logs nobody in.
+  const phoneLogin = lazyGroup(
+    ['fetchAppPhoneLogin', 'fetchUserPhoneApp', 'asyncLoginPhone'],
+    () => import('./actions/phoneLogin').then((m) => m.phoneLoginActions),
+    { ...core, ...user },
+  )
   const launch = launchActions(core)
-  const otherLogin = otherLoginActions({ ...core, ...user, ...launch })
+  const otherLogin = lazyGroup(
+    [
+      'initAuthorize',
+      'authorizeWarning',
+      'setUserLocation',
+      'fetchLogin',
+      'fetchLoginUniverify',
+      'fetchAppWxLogin',
+      'fetchLoginPhone',
+      'getOpenIds',
+      'fetchUserProfile',
+      'fetchUserPhone',
+      'fetchBindUserPhone',
+      'asyncBindPhone',
+      'asyncLoginUserInfo',
+    ],
+    () => import('./actions/otherLogin').then((m) => m.otherLoginActions),
+    { ...core, ...user, ...launch },
+  )
   const tasks = tasksModule()
 
   // The HTTP client reads the token for every request and logs out after repeated 401s.

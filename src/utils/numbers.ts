@@ -1,13 +1,11 @@
 // Random values, ids and small arithmetic.
-import { bytesToHex } from '@noble/hashes/utils.js'
-
 /** A fresh random version-4 UUID. */
 export function generateUuid(): string {
   // getRandomValues, unlike randomUUID, works on plain-http origins too.
   const bytes = crypto.getRandomValues(new Uint8Array(16))
   bytes[6] = (bytes[6] & 0x0f) | 0x40
   bytes[8] = (bytes[8] & 0x3f) | 0x80
-  const hex = bytesToHex(bytes)
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 

@@ -8,7 +8,6 @@ import {
   downloadFile as platformDownloadFile,
 } from '@/platform'
 import env from '@/constants/config'
-import { getSignData } from './sign'
 import { endSession, sessionToken } from './session'
 import type {
   ApiError,
@@ -106,10 +105,14 @@ function buildSettings(options: RequestOptions): RequestSettings {
   }
 }
 
-/** Adds `sign`/`timestamp` to signed requests and `Token` when a session exists. */
-function onRequest(settings: RequestSettings): RequestSettings {
+/**
+ * Adds `sign`/`timestamp` to signed requests and `Token` when a session exists.
+ * The digest's module comes with the first signed request: the first screen signs nothing.
+ */
+async function onRequest(settings: RequestSettings): Promise<RequestSettings> {
   if (settings.auth === false) return settings
   if (settings.sign) {
+    const { getSignData } = await import('./sign')
     const { sign, timestamp } = getSignData()
     settings.header.sign = sign
     settings.header.timestamp = String(timestamp)
@@ -184,7 +187,7 @@ function apiError(body: unknown, completion: Completion): ApiError {
 // The reply's type is the one the API function declares (a record or a page):
 // the client checks the envelope, not the fields.
 async function request<R extends ApiResponse = ApiResponse>(options: RequestOptions): Promise<R> {
-  const settings = http.interceptor.request(buildSettings(options))
+  const settings = await http.interceptor.request(buildSettings(options))
   const completion = http.interceptor.response(
     await settle(
       platformRequest({
@@ -214,7 +217,7 @@ function withMethod(method: HttpMethod) {
 }
 
 async function uploadFile<R extends ApiResponse = ApiResponse>(options: RequestOptions): Promise<R> {
-  const settings = http.interceptor.request(buildSettings(options))
+  const settings = await http.interceptor.request(buildSettings(options))
   const completion: Completion = await settle(
     platformUploadFile({
       url: settings.url,
@@ -244,7 +247,7 @@ async function uploadFile<R extends ApiResponse = ApiResponse>(options: RequestO
 }
 
 async function downloadFile(options: RequestOptions): Promise<DownloadResult> {
-  const settings = http.interceptor.request(buildSettings({ ...options, method: 'GET' }))
+  const settings = await http.interceptor.request(buildSettings({ ...options, method: 'GET' }))
   const completion: Completion & { tempFilePath?: string } = await settle(
     platformDownloadFile({ url: settings.url, header: settings.header, timeout: settings.timeout }),
   )

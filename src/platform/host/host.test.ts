@@ -873,6 +873,28 @@ describe('page groups', () => {
   })
 })
 
+describe('pages fetched with the rest of the table', () => {
+  it('opens the first page from the pages it was given, fetches the rest on the first other page, and tries again after a failed fetch', async () => {
+    const { './pages/a/a.vue': first, ...rest } = fixturePages()
+    const morePages = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(rest)
+    window.history.replaceState(null, '', '/')
+    log = []
+    document.body.innerHTML = '<div id="app"></div>'
+    host = createPageHost({ app: recordingApp(), config: fixtureConfig(), pages: { './pages/a/a.vue': first }, morePages })
+    await host.mount('#app')
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(morePages).not.toHaveBeenCalled()
+
+    await expect(navigateTo({ url: '/pages/c/c' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^navigateTo:fail .*offline/) })
+    expect(routes()).toEqual(['pages/a/a'])
+    await navigateTo({ url: '/pages/c/c' })
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    await navigateTo({ url: '/pages/d/d' })
+    expect(morePages).toHaveBeenCalledTimes(2)
+    expect(rest['./pages/d/d.vue']).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('web view', () => {
   it("opens a web address in the app's web-view page with the address encoded, and refuses any other", async () => {
     window.history.replaceState(null, '', '/')

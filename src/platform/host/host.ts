@@ -24,6 +24,11 @@ export interface PageHostOptions {
   config: PagesConfig
   /** Lazy page modules; a route's file is "<route>.vue" under the app's source folder. */
   pages: PageModules
+  /**
+   * The rest of the page modules, fetched on the first look-up of a file that
+   * `pages` lacks: the table of every page's loader stays out of the first load.
+   */
+  morePages?: () => Promise<PageModules>
   /** Pictures packed with the app by file ("./static/tabbar/home.png" -> URL). */
   assets?: Record<string, string>
   /** Defaults to the global window. */
@@ -77,6 +82,8 @@ export class PageHost {
   private readonly win: Window
   private readonly plugins: Plugin[]
   private readonly pageFiles = new Map<string, () => Promise<unknown>>()
+  private readonly morePages: PageHostOptions['morePages']
+  private morePagesLoading: Promise<void> | null = null
   private readonly pagesByRoute = new Map<string, PageConfig>()
   private readonly tabRoutes: Set<string>
   private readonly tabs = new Map<string, PageEntry>()
@@ -98,6 +105,7 @@ export class PageHost {
     this.webView = options.webView
     this.plugins = options.plugins ?? []
     for (const [key, load] of Object.entries(options.pages)) this.pageFiles.set(fileKey(key), load)
+    this.morePages = options.morePages
     for (const page of this.config.pages) this.pagesByRoute.set(page.path, page)
     this.tabRoutes = new Set(this.config.tabBar.list.map((t) => t.pagePath.replace(/^\//, '')))
     const assets = new Map(Object.entries(options.assets ?? {}).map(([k, v]) => [fileKey(k), v]))
@@ -261,15 +269,13 @@ export class PageHost {
   private async loadComponent(route: string): Promise<Component> {
     const known = this.components.get(route)
     if (known) return known
-    const load = this.pageFiles.get(`${route}.vue`)
     let component: Component = this.views.notAvailable
-    if (load) {
-      try {
-        const mod = (await load()) as { default?: Component }
-        if (mod.default) component = mod.default
-      } catch (e) {
-        throw new Refusal(`page "${route}" failed to load: ${(e as Error)?.message ?? e}`)
-      }
+    try {
+      const load = await this.pageFile(`${route}.vue`)
+      const mod = load && ((await load()) as { default?: Component })
+      if (mod?.default) component = mod.default
+    } catch (e) {
+      throw new Refusal(`page "${route}" failed to load: ${(e as Error)?.message ?? e}`)
     }
     this.components.set(route, component)
     return component
@@ -479,8 +485,29 @@ export class PageHost {
     const { route } = parseUrl(url)
     if (!this.pagesByRoute.has(route)) return Promise.reject(new Refusal(`page "${route}" is not found`))
     // A page not built yet has nothing to fetch: it shows the host's own notice.
-    const load = this.pageFiles.get(`${route}.vue`)
-    return load ? load().then(() => undefined) : Promise.resolve()
+    return this.pageFile(`${route}.vue`).then((load) => load?.().then(() => undefined))
+  }
+
+  /** A page file's loader, from `pages` or else from `morePages` (fetched once; a failed fetch is tried again). */
+  private async pageFile(file: string): Promise<(() => Promise<unknown>) | undefined> {
+    const known = this.pageFiles.get(file)
+    if (known || !this.morePages) return known
+    await this.loadMorePages()
+    return this.pageFiles.get(file)
+  }
+
+  private loadMorePages(): Promise<void> {
+    if (!this.morePages) return Promise.resolve()
+    this.morePagesLoading ??= this.morePages().then(
+      (pages) => {
+        for (const [key, load] of Object.entries(pages)) if (!this.pageFiles.has(fileKey(key))) this.pageFiles.set(fileKey(key), load)
+      },
+      (err: unknown) => {
+        this.morePagesLoading = null
+        throw err
+      },
+    )
+    return this.morePagesLoading
   }
 
   /** Fetches the page groups of a tab page's preload rule ahead of their first use. */
@@ -493,7 +520,15 @@ export class PageHost {
     // Once the document has loaded (the first screen's pictures with it), so the
     // groups never take the line from what the user is waiting for.
     const fetchGroups = () =>
-      setTimeout(() => {
+      setTimeout(async () => {
+        const ready = await this.loadMorePages().then(
+          () => true,
+          () => false,
+        )
+        if (!ready) {
+          for (const root of roots) this.preloaded.delete(root)
+          return
+        }
         for (const root of roots) {
           for (const [file, load] of this.pageFiles) {
             if (file.startsWith(`${root}/`)) load().catch(() => this.preloaded.delete(root))
