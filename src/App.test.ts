@@ -16,6 +16,8 @@ const h = vi.hoisted(() => {
     getImageInfo: vi.fn(),
     saveFile: vi.fn(),
     restartApp: vi.fn(),
+    /** Tasks waiting for the first screen; a test runs them. */
+    firstScreenTasks: [] as (() => void)[],
   }
 })
 
@@ -33,6 +35,7 @@ vi.mock('@/platform', async (importOriginal) => {
     getImageInfo: h.getImageInfo,
     saveFile: h.saveFile,
     restartApp: h.restartApp,
+    afterFirstScreen: (task: () => void) => h.firstScreenTasks.push(task),
   }
 })
 
@@ -90,6 +93,7 @@ const rules = (...list: unknown[]) => api.getRuleList.mockResolvedValue(reply(li
 let errors: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  h.firstScreenTasks.length = 0
   Object.assign(App.globalData, createGlobalData(), structuredClone(HELD))
   clearStorageSync()
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -312,10 +316,12 @@ describe('launch: the launch query', () => {
     expect(h.store.fetchSourceReport).toHaveBeenCalledWith({ source: '' })
   })
 
-  it('waits for none of its steps: the launch hook returns before the query is decoded', () => {
+  it('waits for none of its steps: the launch hook returns before the query is decoded, and the pictures wait for the first screen', async () => {
     h.store.getPagesParams.mockReturnValue(new Promise(() => {}))
     App.onLaunch(LAUNCH)
     expect(h.store.getPagesParams).toHaveBeenCalledTimes(1)
+    expect(h.getImageInfo).not.toHaveBeenCalled()
+    h.firstScreenTasks.splice(0).forEach((task) => task())
     expect(h.getImageInfo).toHaveBeenCalledTimes(2)
   })
 })

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import {
   $on,
+  afterFirstScreen,
   defineApp,
   getImageInfo,
   getNetworkType,
@@ -47,7 +48,8 @@ const App = defineApp({
     console.log('App Launch', options)
     // Started, never waited for: the first page opens at once.
     this.init(options).catch((err) => console.error('init => error', err))
-    this.initImg().catch((err) => console.error('Debugger: initImg -> err', err))
+    // The two large pictures wait for the first screen: they would take its bandwidth.
+    afterFirstScreen(() => this.initImg().catch((err) => console.error('Debugger: initImg -> err', err)))
     this.onNetwork()
   },
 

@@ -26,6 +26,7 @@ export type { FeedbackService, ToastOptions, ToastIcon, LoadingOptions, ModalOpt
 export { feedback, showToast, hideToast, showLoading, hideLoading, showModal, TOAST_DURATION } from './feedback'
 export * from './system'
 export * from './preload'
+export { afterFirstScreen } from './idle'
 // Services the first screen does not use: each loads with its first call.
 export * from './replies'
 
@@ -104,7 +105,7 @@ export const PPhoneButton = defineAsyncComponent(() => import('./components/PPho
 export type { PhoneNumberDetail } from './components/PPhoneButton.vue'
 export const PAvatarButton = defineAsyncComponent(() => import('./components/PAvatarButton.vue'))
 export const PNicknameInput = defineAsyncComponent(() => import('./components/PNicknameInput.vue'))
-export const PContactButton = defineAsyncComponent(() => import('./components/PContactButton.vue'))
-// The home square's banners and ticker: drawn on the first screen.
+// Drawn on the first screen: the home square's banners and ticker, and its service button.
+export { default as PContactButton } from './components/PContactButton.vue'
 export { default as PSwiper } from './components/PSwiper.vue'
 export type { SwiperChangeSource } from './components/PSwiper.vue'

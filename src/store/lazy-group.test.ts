@@ -9,7 +9,7 @@ describe('lazyGroup', () => {
         throw new Error('refused')
       },
     }))
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(build)
+    const load = vi.fn<() => Promise<typeof build>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(build)
     const group = lazyGroup(['add', 'fail'], load, { base: 10 })
     expect(load).not.toHaveBeenCalled()
 

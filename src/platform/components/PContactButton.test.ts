@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PContactButton from './PContactButton.vue'
 import { $, tap } from './overlay.testing'
@@ -12,6 +12,8 @@ describe('PContactButton', () => {
     })
     expect(w.find('button.service').text()).toBe('客服')
     await w.find('button').trigger('click')
+    // The sheet's code comes with the first tap.
+    await vi.waitFor(() => expect($('[data-test="consent-sheet"]')).not.toBeNull())
     await flushPromises()
     expect($('[data-test="consent-sheet"]')?.textContent).toContain('将发送消息卡片：创作者 T 恤')
     expect(w.emitted('contact')).toBeUndefined()

@@ -2,6 +2,7 @@
 // app lifecycles, and the address-bar mirror. HostRoot.vue draws its state.
 import { createApp, nextTick, ref, shallowReactive, type App, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
 import { fail, type PlatformFail } from '../errors'
+import { afterFirstScreen } from '../idle'
 import { MAX_COLUMN_WIDTH } from '../system'
 import type { PageConfig, PagesConfig, TabBarItem } from './types'
 import { fromAddress, parseUrl, toAddress, type PageQuery, type PageUrl } from './url'
@@ -517,26 +518,22 @@ export class PageHost {
     const roots = rule.packages.filter((root) => !this.preloaded.has(root))
     if (!roots.length) return
     for (const root of roots) this.preloaded.add(root)
-    // Once the document has loaded (the first screen's pictures with it), so the
-    // groups never take the line from what the user is waiting for.
-    const fetchGroups = () =>
-      setTimeout(async () => {
-        const ready = await this.loadMorePages().then(
-          () => true,
-          () => false,
-        )
-        if (!ready) {
-          for (const root of roots) this.preloaded.delete(root)
-          return
-        }
-        for (const root of roots) {
-          for (const [file, load] of this.pageFiles) {
-            if (file.startsWith(`${root}/`)) load().catch(() => this.preloaded.delete(root))
+    // Once the first screen is done, so the groups never take the line from what
+    // the user is waiting for.
+    afterFirstScreen(() => {
+      void this.loadMorePages().then(
+        () => {
+          for (const root of roots) {
+            for (const [file, load] of this.pageFiles) {
+              if (file.startsWith(`${root}/`)) load().catch(() => this.preloaded.delete(root))
+            }
           }
-        }
-      }, 0)
-    if (this.win.document.readyState === 'complete') fetchGroups()
-    else this.win.addEventListener('load', fetchGroups, { once: true })
+        },
+        () => {
+          for (const root of roots) this.preloaded.delete(root)
+        },
+      )
+    }, this.win)
   }
 
   // ---- page services ----
