@@ -14,6 +14,18 @@ function pageGroupChunk(id: string): string | null {
   return m ? m[1] : null
 }
 
+// Everything else that loads later, in chunks of its own, so that no shared
+// module lands in one page's chunk, where a group chunk importing it would make
+// the two import each other: each tab page with its parts, the API functions
+// together (they are small), every other module and library apart.
+function laterChunk(id: string): string | null {
+  const tab = /\/src\/pages\/([^/]+)\//.exec(id)
+  if (tab) return `tab-${tab[1]}`
+  if (/\/src\/api\//.test(id)) return 'api'
+  const m = /\/src\/(.+)\.[a-z]+$/.exec(id) ?? /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)
+  return m ? m[1].replace(/[^A-Za-z0-9]+/g, '-') : null
+}
+
 export default defineConfig({
   plugins: [vue()],
   resolve: {
@@ -37,13 +49,14 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        strictExecutionOrder: true,
+        strictExecutionOrder: false,
         codeSplitting: {
           groups: [
             { name: pageGroupChunk, debugName: 'page groups', includeDependenciesRecursively: false },
             // What the entry loads before it runs, in one file: one request on a slow
             // network rather than a dozen small ones that the lazy pieces share.
             { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: laterChunk, debugName: 'later', includeDependenciesRecursively: false },
           ],
         },
       },

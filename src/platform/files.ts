@@ -6,6 +6,9 @@
 // accept handles, and http(s), data: and blob: URLs as well.
 import { fail, type PlatformFail } from './errors'
 import { platformKey } from './namespace'
+import { SAVED, TEMP, isLocalFile } from './file-paths'
+
+export { isLocalFile }
 
 export interface ImageInfo {
   width: number
@@ -30,8 +33,6 @@ export interface FilesService {
   getImageInfo(options: { src: string }): Promise<ImageInfo & { errMsg: string }>
 }
 
-const TEMP = 'blob-tmp://'
-const SAVED = 'blob-saved://'
 
 const temps = new Map<string, Blob>()
 const urls = new Map<string, string>()
@@ -58,10 +59,6 @@ export function extensionFor(type: string, sourceUrl = ''): string {
   if (byType) return byType
   const m = /\.([a-z0-9]{1,5})(?:[?#]|$)/i.exec(sourceUrl)
   return m ? m[1].toLowerCase() : 'bin'
-}
-
-export function isLocalFile(path: string): boolean {
-  return path.startsWith(TEMP) || path.startsWith(SAVED)
 }
 
 export function createTempFile(blob: Blob, ext?: string): string {

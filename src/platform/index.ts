@@ -19,9 +19,39 @@ export type { PlatformFail } from './errors'
 export { isPlatformFail } from './errors'
 export * from './storage'
 export * from './bus'
-export * from './network'
+export type {
+  Header,
+  RequestOptions,
+  RequestResult,
+  UploadFileOptions,
+  UploadFileResult,
+  DownloadFileOptions,
+  DownloadFileResult,
+  NetworkType,
+  NetworkStatus,
+  NetworkStatusListener,
+  NetworkService,
+} from './network'
+export {
+  DEFAULT_TIMEOUT,
+  TIMEOUT_ERRNO,
+  withQuery,
+  request,
+  uploadFile,
+  downloadFile,
+  getNetworkType,
+  onNetworkStatusChange,
+  offNetworkStatusChange,
+  network,
+} from './network'
+// The file store comes with its first use; a local path is told without it.
 export type { FilesService, ImageInfo } from './files'
-export { files, createTempFile, isLocalFile, readFileBlob, resolveFileUrl, saveFile, getImageInfo } from './files'
+export { isLocalFile } from './file-paths'
+const loadFiles = () => import('./files')
+export const readFileBlob = onFirstCall(loadFiles, (m) => m.readFileBlob)
+export const resolveFileUrl = onFirstCall(loadFiles, (m) => m.resolveFileUrl)
+export const saveFile = onFirstCall(loadFiles, (m) => m.saveFile)
+export const getImageInfo = onFirstCall(loadFiles, (m) => m.getImageInfo)
 export type { FeedbackService, ToastOptions, ToastIcon, LoadingOptions, ModalOptions, ModalResult } from './feedback'
 export { feedback, showToast, hideToast, showLoading, hideLoading, showModal, TOAST_DURATION } from './feedback'
 export * from './system'

@@ -2,6 +2,11 @@
 // sees them once they have arrived: each is loaded before the tests, so a mount
 // draws them at once. Their first, cold use is the browser tests' to cover.
 import { beforeAll } from 'vitest'
+import { popupMotion } from './components/PPopup.vue'
+
+// As the test utilities stub Vue's transitions, a closed popup goes at once: a
+// test that closes one sees it gone, without waiting for its animation.
+popupMotion.leaveMs = 0
 
 interface AsyncComponent {
   __asyncLoader?: () => Promise<unknown>

@@ -6,7 +6,7 @@
 // Uses globalThis.fetch at call time, so tests can run it in a browser-like or a
 // plain Node environment.
 import { fail, type PlatformFail } from './errors'
-import { createTempFile, extensionFor, readFileBlob } from './files'
+import { onFirstCall } from './lazy'
 
 export type Header = Record<string, string>
 
@@ -86,7 +86,7 @@ export interface NetworkService {
 export const DEFAULT_TIMEOUT = 60000
 export const TIMEOUT_ERRNO = 5
 
-function cleanHeader(header: Header | undefined, dropContentType = false): Header {
+export function cleanHeader(header: Header | undefined, dropContentType = false): Header {
   const out: Header = {}
   for (const [k, v] of Object.entries(header ?? {})) {
     if (v === undefined || v === null) continue
@@ -100,7 +100,7 @@ function hasHeader(header: Header, name: string): boolean {
   return Object.keys(header).some((k) => k.toLowerCase() === name)
 }
 
-function fieldText(v: unknown): string {
+export function fieldText(v: unknown): string {
   if (v === null) return ''
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
@@ -131,7 +131,7 @@ function isRawBody(data: unknown): data is BodyInit {
  * One exchange with its time-out, which runs until the body has been read.
  * Maps the ways fetch can fail onto the platform's failure records.
  */
-async function exchange<T>(
+export async function exchange<T>(
   api: string,
   url: string,
   init: RequestInit,
@@ -158,7 +158,7 @@ async function exchange<T>(
   }
 }
 
-function replyHeader(res: Response): Header {
+export function replyHeader(res: Response): Header {
   const out: Header = {}
   res.headers.forEach((v, k) => {
     out[k] = v
@@ -199,39 +199,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   }
 }
 
-function fileNameOf(path: string): string {
-  const tail = path.split(/[/\\]/).pop() || ''
-  return tail.split(/[?#]/)[0] || 'file'
-}
-
-export async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
-  let blob: Blob
-  try {
-    blob = await readFileBlob(options.filePath)
-  } catch {
-    throw fail('uploadFile', 'file not found')
-  }
-  const form = new FormData()
-  for (const [k, v] of Object.entries(options.formData ?? {})) {
-    if (v !== undefined) form.append(k, fieldText(v))
-  }
-  form.append(options.name || 'file', blob, fileNameOf(options.filePath))
-  const header = cleanHeader(options.header, true)
-  const { res, body } = await exchange('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout, (r) => r.text())
-  return { statusCode: res.status, data: body, header: replyHeader(res), errMsg: 'uploadFile:ok' }
-}
-
-export async function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
-  const { res, body } = await exchange(
-    'downloadFile',
-    options.url,
-    { method: 'GET', headers: cleanHeader(options.header) },
-    options.timeout,
-    (r) => r.blob(),
-  )
-  const tempFilePath = createTempFile(body, extensionFor(body.type || res.headers.get('content-type') || '', options.url))
-  return { statusCode: res.status, tempFilePath, header: replyHeader(res), errMsg: 'downloadFile:ok' }
-}
+// Uploads and downloads read and write local files: they come with their first use.
+const loadTransfer = () => import('./transfer')
+export const uploadFile = onFirstCall(loadTransfer, (m) => m.uploadFile)
+export const downloadFile = onFirstCall(loadTransfer, (m) => m.downloadFile)
 
 // Network status, from the browser's online/offline events and, where there is
 // one, the Network Information object (whose estimates change often: only a

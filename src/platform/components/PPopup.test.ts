@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, test } from 'vitest'
-import PPopup from './PPopup.vue'
+import { describe, expect, test, vi } from 'vitest'
+import PPopup, { popupMotion } from './PPopup.vue'
 
 const mountPopup = (props: Record<string, unknown>) =>
   mount(PPopup, { props: { show: true, ...props }, slots: { default: '<p class="inside">内容</p>' } })
@@ -37,5 +37,29 @@ describe('PPopup', () => {
     expect(w.emitted('overlay-click')).toHaveLength(1)
     expect(w.emitted('update:show')).toBeUndefined()
     expect(w.emitted('close')).toBeUndefined()
+  })
+
+  test('on closing stays drawn, untouchable, while it animates out, then goes; opened again meanwhile it stays', async () => {
+    vi.useFakeTimers()
+    popupMotion.leaveMs = 250
+    try {
+      const w = mountPopup({ mode: 'bottom' })
+      await w.setProps({ show: false })
+      expect(w.find('.p-popup__sheet.is-leaving .inside').exists()).toBe(true)
+      vi.advanceTimersByTime(250)
+      await w.vm.$nextTick()
+      expect(w.find('.inside').exists()).toBe(false)
+
+      await w.setProps({ show: true })
+      await w.setProps({ show: false })
+      await w.setProps({ show: true })
+      vi.advanceTimersByTime(250)
+      await w.vm.$nextTick()
+      expect(w.find('.p-popup__sheet .inside').exists()).toBe(true)
+      expect(w.find('.is-leaving').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      popupMotion.leaveMs = 0
+    }
   })
 })
