@@ -47,7 +47,11 @@ export default defineConfig({
     target: 'es2022',
     // Pictures stay files: inlined as base64 they would weigh on the first load's JavaScript.
     assetsInlineLimit: 0,
+    // Every browser the build targets knows modulepreload.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The tables are frozen where they are made; a table nobody reads can go.
+      treeshake: { manualPureFunctions: ['Object.freeze'] },
       output: {
         strictExecutionOrder: false,
         codeSplitting: {

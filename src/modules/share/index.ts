@@ -11,7 +11,9 @@ import type { DownloadResult } from '@/modules/http'
 import { NAV_PAGES } from '@/constants/routes'
 import { SHARE_COVER, SHARE_COVER_LOGO, SHARE_TITLE, WORK_KIND } from '@/constants/share'
 import { useStore } from '@/store'
-import { generateUuidDigits } from '@/utils'
+// Not through `@/utils`: this module loads with the first page, and everything the
+// barrel names would load with it.
+import { generateUuidDigits } from '@/utils/numbers'
 
 export type { ShareReport }
 

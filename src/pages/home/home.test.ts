@@ -229,8 +229,10 @@ describe('taps', () => {
     expect(ui.navigateTo).toHaveBeenLastCalledWith({ url: `${NAV_PAGES.NOTICE_DETAIL}?id=301` })
   })
 
-  it('shares the home page with its share id, reporting the scene', async () => {
+  it('shares the home page with its share id, reporting the scene, once the share object has come after the first screen', async () => {
     await open()
+    await vi.waitFor(() => expect(callPageHook(wrapper!.vm, 'onShareAppMessage', { from: 'menu' })).toBeDefined())
+    vi.mocked(commonApi).postShareReport.mockClear()
     const card = callPageHook(wrapper!.vm, 'onShareAppMessage', { from: 'menu' }) as { path: string }
     expect(card.path).toMatch(/^\/pages\/home\/home\?shareId=\w{8}$/)
     const moments = callPageHook(wrapper!.vm, 'onShareTimeline') as { query: string }
