@@ -110,8 +110,11 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
+/** Runs what waits for the first screen. */
+const firstScreenDone = () => h.firstScreenTasks.splice(0).forEach((task) => task())
+
 describe('return to the foreground', () => {
-  it('starts the dictionary and rule loads together and fills the values as they arrive', async () => {
+  it('starts the dictionary and rule loads together once the first screen is done, and fills the values as they arrive', async () => {
     const styles = deferred<unknown>()
     const artists = deferred<unknown>()
     const ruleList = deferred<unknown>()
@@ -120,6 +123,8 @@ describe('return to the foreground', () => {
     api.getRuleList.mockReturnValue(ruleList.promise as never)
 
     App.onShow()
+    expect(api.getStyleList).not.toHaveBeenCalled()
+    firstScreenDone()
     // All three asked before any answer: neither load waits for the other.
     expect(api.getStyleList).toHaveBeenCalledWith()
     expect(api.getPaintType).toHaveBeenCalledWith()
@@ -142,8 +147,10 @@ describe('return to the foreground', () => {
     const first = deferred<unknown>()
     api.getStyleList.mockReturnValueOnce(first.promise as never)
     App.onShow()
+    firstScreenDone()
     api.getStyleList.mockResolvedValueOnce(reply([{ ...STYLE, styleName: '新' }]) as never)
     App.onShow()
+    firstScreenDone()
     await settle()
     first.resolve(reply([STYLE]))
     await settle()
@@ -321,7 +328,7 @@ describe('launch: the launch query', () => {
     App.onLaunch(LAUNCH)
     expect(h.store.getPagesParams).toHaveBeenCalledTimes(1)
     expect(h.getImageInfo).not.toHaveBeenCalled()
-    h.firstScreenTasks.splice(0).forEach((task) => task())
+    firstScreenDone()
     expect(h.getImageInfo).toHaveBeenCalledTimes(2)
   })
 })

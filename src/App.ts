@@ -55,9 +55,12 @@ const App = defineApp({
 
   onShow() {
     // Side by side: neither load waits for the other, and a later return to the
-    // foreground simply starts them again (the later completion wins).
-    void this.initDictionary()
-    void this.initPlatformSetting()
+    // foreground simply starts them again (the later completion wins). They wait
+    // for the first screen, whose replies and pictures would queue behind them.
+    afterFirstScreen(() => {
+      void this.initDictionary()
+      void this.initPlatformSetting()
+    })
     console.log('App onShow')
   },
 

@@ -7,6 +7,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
   switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
   setNavigationBarTitle: vi.fn(async () => ({ errMsg: 'setNavigationBarTitle:ok' })),
+  // The first screen is taken as done at once; one test holds it back.
+  afterFirstScreen: vi.fn((task: () => void) => task()),
 }))
 vi.mock('@/api/banner', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/banner')>()), getBannerList: vi.fn() }))
 vi.mock('@/api/announcement', async (importOriginal) => ({
@@ -65,6 +67,7 @@ const find = (test: string) => wrapper!.findAll(`[data-test="${test}"]`)
 
 beforeEach(() => {
   vi.clearAllMocks()
+  vi.mocked(platform.afterFirstScreen).mockImplementation((task) => task())
   clearStorageSync()
   setActivePinia(createPinia())
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -149,6 +152,19 @@ describe('the home square loads', () => {
     expect(banners.getBannerList).toHaveBeenCalledTimes(2)
   })
 
+  it('asks for the closed exhibitions, below the first screen, and the share object only once the first screen is done', async () => {
+    const waiting: (() => void)[] = []
+    vi.mocked(platform.afterFirstScreen).mockImplementation((task) => void waiting.push(task))
+    await open()
+    expect(exhibitions.getExhibitionCurrent).toHaveBeenCalled()
+    expect(exhibitions.getExhibitionHistorHome).not.toHaveBeenCalled()
+    expect(callPageHook(wrapper!.vm, 'onShareAppMessage', { from: 'menu' })).toBeUndefined()
+    waiting.splice(0).forEach((task) => task())
+    await flushPromises()
+    expect(exhibitions.getExhibitionHistorHome).toHaveBeenCalledTimes(1)
+    expect(find('home-closed')).toHaveLength(1)
+  })
+
   it('holds the grid and running exhibitions back until the first banner reply; closed ones show at once', async () => {
     let answer: (v: unknown) => void = () => {}
     banners.getBannerList.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
@@ -229,7 +245,7 @@ describe('taps', () => {
     expect(ui.navigateTo).toHaveBeenLastCalledWith({ url: `${NAV_PAGES.NOTICE_DETAIL}?id=301` })
   })
 
-  it('shares the home page with its share id, reporting the scene, once the share object has come after the first screen', async () => {
+  it('shares the home page with its share id, reporting the scene, once the share object has come', async () => {
     await open()
     await vi.waitFor(() => expect(callPageHook(wrapper!.vm, 'onShareAppMessage', { from: 'menu' })).toBeDefined())
     vi.mocked(commonApi).postShareReport.mockClear()

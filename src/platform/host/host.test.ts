@@ -855,8 +855,8 @@ describe('page groups', () => {
     await start('', pages)
     expect(pages['./packages/packages-x/e/e.vue']).not.toHaveBeenCalled()
     await switchTab({ url: '/pages/b/b' })
-    await settled()
-    expect(pages['./packages/packages-x/e/e.vue']).toHaveBeenCalledTimes(1)
+    // Once the first screen is done: after the load event and a quiet second.
+    await vi.waitFor(() => expect(pages['./packages/packages-x/e/e.vue']).toHaveBeenCalledTimes(1), { timeout: 8000 })
     expect(pages['./packages/packages-y/f/f.vue']).not.toHaveBeenCalled()
     await navigateTo({ url: '/packages/packages-y/f/f' })
     expect(pages['./packages/packages-y/f/f.vue']).toHaveBeenCalledTimes(1)
