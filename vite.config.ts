@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readSettings } from './build/settings.ts'
 import { postcssRpx } from './build/postcss-rpx.ts'
+import { noChunkCycles } from './build/chunk-cycles.ts'
 
 const settings = readSettings()
 
@@ -19,15 +20,23 @@ function pageGroupChunk(id: string): string | null {
 // the two import each other: each tab page with its parts, the API functions
 // together (they are small), every other module and library apart.
 function laterChunk(id: string): string | null {
-  const tab = /\/src\/pages\/([^/]+)\//.exec(id)
+  // A component's script and style parts go with the component.
+  const file = id.split('?')[0]
+  const tab = /\/src\/pages\/([^/]+)\//.exec(file)
   if (tab) return `tab-${tab[1]}`
-  if (/\/src\/api\//.test(id)) return 'api'
-  const m = /\/src\/(.+)\.[a-z]+$/.exec(id) ?? /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)
+  if (/\/src\/api\//.test(file)) return 'api'
+  const m = /\/src\/(.+)\.[a-z]+$/.exec(file) ?? /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(file)
   return m ? m[1].replace(/[^A-Za-z0-9]+/g, '-') : null
 }
 
+// Files are named by the last part of their chunk's name (page groups whole):
+// the app's table of what each lazy piece loads lists every name, on the first load.
+function chunkFile({ name }: { name: string }): string {
+  return `assets/${name.startsWith('packages-') ? name : name.split('-').pop()}-[hash].js`
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), noChunkCycles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -54,6 +63,7 @@ export default defineConfig({
       treeshake: { manualPureFunctions: ['Object.freeze'] },
       output: {
         strictExecutionOrder: false,
+        chunkFileNames: chunkFile,
         codeSplitting: {
           groups: [
             { name: pageGroupChunk, debugName: 'page groups', includeDependenciesRecursively: false },

@@ -21,7 +21,6 @@ import {
 } from '@/platform'
 import { getPaintType, getStyleList } from '@/api/common'
 import { getRuleList } from '@/api/platformSetting'
-import { postReportQun } from '@/api/taskCenter'
 import { createGlobalData, type GlobalData } from '@/app/global'
 import { APP_EVENTS } from '@/constants/events'
 import { STATIC_IMAGES } from '@/constants/images'
@@ -179,6 +178,8 @@ const App = defineApp({
   async handlerLongpressQunReport(): Promise<void> {
     if (!getStorageSync(STORAGE_KEYS.IS_LONGPRESS_QUN)) return
     try {
+      // Only a pending join needs the task centre's functions.
+      const { postReportQun } = await import('@/api/taskCenter')
       await postReportQun()
       removeStorageSync(STORAGE_KEYS.IS_LONGPRESS_QUN)
     } catch (err) {
