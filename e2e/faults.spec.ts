@@ -62,6 +62,8 @@ test('a painting start without a reply charges nothing and starts nothing; the n
 
 test('a failed price list is asked for again before a paid start, which goes out at the real price', async ({ page }) => {
   await signIn(page, NEW_PHONE)
+  // The launch's own load of the rules, which waits for the first screen.
+  await expect.poll(() => callsTo(page, RULE_LIST)).toEqual([200])
   await failNextCall(page, RULE_LIST, { status: 500 })
   await page.locator('.host-tabbar').getByRole('tab', { name: '创作' }).click()
   const screen = shownPage(page)
