@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readSettings } from './build/settings.ts'
 import { postcssRpx } from './build/postcss-rpx.ts'
@@ -35,8 +35,23 @@ function chunkFile({ name }: { name: string }): string {
   return `assets/${name.startsWith('packages-') ? name : name.split('-').pop()}-[hash].js`
 }
 
+// The first screen's replies and pictures come from these servers: the browser
+// opens its connections to them while the app's code is still loading. The API's
+// requests go without credentials and pictures with them, each on its own connection.
+function preconnect(): Plugin {
+  const origins = [...new Set([settings.serverUrl, settings.staticUrl].map((url) => new URL(url).origin))]
+  return {
+    name: 'ailumvex-preconnect',
+    transformIndexHtml: () =>
+      origins.flatMap((href) => [
+        { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const },
+        { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const },
+      ]),
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), noChunkCycles()],
+  plugins: [vue(), noChunkCycles(), preconnect()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { isSafeUrl, sanitizeHtml } from './sanitize'
 import PRichText from './PRichText.vue'
-import { openWebView } from '../host/api'
+import { openWebView } from '../host/navigation'
 
-vi.mock('../host/api', () => ({ openWebView: vi.fn(() => Promise.resolve({ errMsg: 'openWebView:ok' })) }))
+vi.mock('../host/navigation', () => ({ openWebView: vi.fn(() => Promise.resolve({ errMsg: 'openWebView:ok' })) }))
 
 /** The sanitised HTML parsed back, to ask what survived. */
 function clean(html: string, space?: 'emsp'): HTMLElement {

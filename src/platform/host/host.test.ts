@@ -5,23 +5,19 @@ import { createPageHost } from './create'
 import type { PageHost } from './host'
 import { defineApp, type LaunchOptions } from './app'
 import { answerShare, shareState } from '../share'
+import { callShareHook, getApp, getCurrentPages, getLaunchOptionsSync, stopPullDownRefresh } from './api'
 import {
-  callShareHook,
-  getApp,
-  getCurrentPages,
-  getLaunchOptionsSync,
+  measureElement,
   navigateBack,
   navigateTo,
   openWebView,
+  pageScrollTo,
   preloadPage,
   reLaunch,
   redirectTo,
-  measureElement,
-  pageScrollTo,
   setNavigationBarTitle,
-  stopPullDownRefresh,
   switchTab,
-} from './api'
+} from './navigation'
 
 // A small page table: two tabs, plain pages, one page group, one page without a file.
 function fixtureConfig(): PagesConfig {

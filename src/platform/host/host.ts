@@ -140,6 +140,8 @@ export class PageHost {
     this.callApp('onShow', this.launchOptions)
     this.watchVisibility()
     await this.run(() => this.relaunchTo(start, 'launch'))
+    // Navigation comes with its first call; fetched once the first screen is done, the first tap waits for nothing.
+    afterFirstScreen(() => void import('./navigation').catch(() => undefined), this.win)
   }
 
   unmount(): void {
