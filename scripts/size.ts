@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
-const FIRST_LOAD_BUDGET_KB = 90
+const FIRST_LOAD_BUDGET_KB = 60
 const GROUP_BUDGET_KB = 40
 /** The home page, part of what the browser fetches before the first page shows. */
 const HOME_PAGE = 'src/pages/home/home.vue'
