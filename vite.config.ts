@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { readSettings } from './build/settings.ts'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { noChunkCycles } from './build/chunk-cycles.ts'
+import { compileHint } from './build/compile-hint.ts'
 
 const settings = readSettings()
 
@@ -51,7 +52,7 @@ function preconnect(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), noChunkCycles(), preconnect()],
+  plugins: [vue(), noChunkCycles(), preconnect(), compileHint()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
