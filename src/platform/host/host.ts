@@ -135,11 +135,13 @@ export class PageHost {
 
     const start = this.launchTarget()
     this.launchOptions = launchOptionsFrom(start.route, start.query)
-    app.mount(el)
     this.callApp('onLaunch', this.launchOptions)
     this.callApp('onShow', this.launchOptions)
     this.watchVisibility()
+    // The first page is on the stack before anything is drawn: one render draws
+    // the host and the page together, and the page's first requests go out sooner.
     await this.run(() => this.relaunchTo(start, 'launch'))
+    app.mount(el)
     // Navigation comes with its first call; fetched once the first screen is done, the first tap waits for nothing.
     afterFirstScreen(() => void import('./navigation').catch(() => undefined), this.win)
   }
