@@ -129,6 +129,12 @@ describe('request', () => {
     expect(res.data.body).toBe('')
   })
 
+  test('a GET goes without the content type of a body it does not have, with the other headers', async () => {
+    const res = await request<Echo>({ url: `${base}/echo`, header: { 'Content-Type': 'application/json;charset=UTF-8', Token: 'tk' } })
+    expect(res.data.headers['content-type']).toBeUndefined()
+    expect(res.data.headers.token).toBe('tk')
+  })
+
   test('other verbs send data as a JSON body with the caller\'s headers', async () => {
     const res = await request<Echo>({ url: `${base}/echo`, method: 'put', data: { id: 3, list: [1] }, header: { Token: 'tk' } })
     expect(res.data.method).toBe('PUT')

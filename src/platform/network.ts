@@ -177,10 +177,14 @@ function parseBody(text: string, dataType: string): unknown {
 
 export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const method = (options.method || 'GET').toUpperCase()
-  const header = cleanHeader(options.header)
+  const bodiless = method === 'GET' || method === 'HEAD'
+  // A request without a body has no content type. Sent anyway, it would make the
+  // browser ask the server's leave with a round trip of its own before every such
+  // request to another origin, which a phone's request never does.
+  const header = cleanHeader(options.header, bodiless)
   let url = options.url
   let body: BodyInit | undefined
-  if (method === 'GET' || method === 'HEAD') {
+  if (bodiless) {
     url = withQuery(url, options.data)
   } else if (options.data !== undefined) {
     if (isRawBody(options.data)) {
