@@ -141,7 +141,7 @@ test('the filter sheet narrows paintings to one style folder', async ({ page }) 
 test('hundreds of paintings page in, and manage mode and kind changes stay free of long tasks', async ({ page }) => {
   await signIn(page, DEMO_PHONE)
   // A user with 600 paintings: the list endpoint answers with made-up rows drawn by the stand-in.
-  const picture = standin('/image/gen/paint/50001-gz96m0-s.svg')
+  const picture = standin('/image/gen/paint/50001-gz96m0-s.png')
   await page.route('**/api/paint/selectPaintPage*', async (route) => {
     const current = Number(new URL(route.request().url()).searchParams.get('current'))
     const rows = Array.from({ length: 10 }, (_, i) => {

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { hashName } from '../pictures'
 import type { StandinUser } from '../store'
 import { drawPainting, paintingPixels } from './painter'
+import { rasterisePainting } from './raster'
 
 export type Engine = 'DMS' | 'WENXIN'
 export type GenerateStatus = 0 | 1 | 4
@@ -130,11 +131,12 @@ const paintingKey = (row: PaintingRow) => digest(`${row.text}|${row.style}|${row
 const portraitKey = (row: AvatarRow) => digest(`${row.photoKey ?? row.id}|${row.proportion}`)
 
 export type PaintingVariant = 'full' | 'medium' | 'small'
-const VARIANT_SUFFIX: Record<PaintingVariant, string> = { full: '', medium: '-m', small: '-s' }
+// The small pictures of the lists are bitmaps, as a real server's would be.
+const VARIANT_SUFFIX: Record<PaintingVariant, string> = { full: '.svg', medium: '-m.svg', small: '-s.png' }
 const VARIANT_SCALE: Record<PaintingVariant, number> = { full: 1, medium: 0.5, small: 0.25 }
 
 export function paintingPath(row: PaintingRow, variant: PaintingVariant = 'full'): string {
-  return `${GENERATED_PREFIX}paint/${row.id}-${paintingKey(row)}${VARIANT_SUFFIX[variant]}.svg`
+  return `${GENERATED_PREFIX}paint/${row.id}-${paintingKey(row)}${VARIANT_SUFFIX[variant]}`
 }
 
 // The clean picture's name carries a key known to this server run only, so it
@@ -147,11 +149,11 @@ export function portraitPath(row: AvatarRow, watermark: boolean): string {
   return watermark ? `${base}-w.svg` : `${base}-c${cleanKey(row)}.svg`
 }
 
-/** Reads "<id>-<key>[-m|-s].svg"; null when the name is not one of ours. */
+/** Reads "<id>-<key>.svg", "<id>-<key>-m.svg" or "<id>-<key>-s.png"; null when the name is not one of ours. */
 export function parsePaintingFile(file: string): { id: number; key: string; variant: PaintingVariant } | null {
-  const m = /^(\d{1,12})-([0-9a-z]{1,8})(-m|-s)?\.svg$/.exec(file)
+  const m = /^(\d{1,12})-([0-9a-z]{1,8})(\.svg|-m\.svg|-s\.png)$/.exec(file)
   if (!m) return null
-  const variant = m[3] === '-m' ? 'medium' : m[3] === '-s' ? 'small' : 'full'
+  const variant = m[3] === '-m.svg' ? 'medium' : m[3] === '-s.png' ? 'small' : 'full'
   return { id: Number(m[1]), key: m[2], variant }
 }
 
@@ -176,12 +178,14 @@ export function portraitKeyMatches(row: AvatarRow, name: PortraitFile): boolean 
   return portraitKey(row) === name.key && (name.watermark || name.clean === cleanKey(row))
 }
 
-export function paintingSvg(row: PaintingRow, variant: PaintingVariant): string {
+/** The picture of a painting in one of its sizes: an SVG document, or for the small one a PNG. */
+export function paintingPicture(row: PaintingRow, variant: PaintingVariant): { body: string | Buffer; type: string } {
   const [width, height] = paintingPixels(row.size)
-  return drawPainting(
+  const svg = drawPainting(
     { text: row.text, style: row.style, artist: row.artist, width, height, definition: row.definition, index: row.imageIndex },
     VARIANT_SCALE[variant],
   )
+  return variant === 'small' ? { body: rasterisePainting(svg), type: 'image/png' } : { body: svg, type: 'image/svg+xml; charset=utf-8' }
 }
 
 // ------------------------------------------------------------------ records

@@ -54,7 +54,7 @@ describe('a painting job', () => {
       definition: 4,
       showStatus: 0,
       wxName: '演示用户',
-      paintSmallUrl: expect.stringContaining('-s.svg'),
+      paintSmallUrl: expect.stringContaining('-s.png'),
       paintMediumUrl: expect.stringContaining('-m.svg'),
     })
     // Newest first: the batch's last image leads.
@@ -157,6 +157,20 @@ describe('painting pictures', () => {
     expect(first).toMatch(/^<svg [^>]*width="2048" height="3072"/)
     expect(await picture('海边的灯塔')).toBe(first)
     expect(await picture('山间的灯塔')).not.toBe(first)
+  })
+
+  it('come small as a PNG a quarter of the size, under the name the list gives and no other', async () => {
+    const bed = await signedIn()
+    const { body } = await bed.call('GET', '/api/paint/selectPaintPage?current=1&rows=1&userId=10001', undefined, bed.token)
+    const small: string = body.rows[0].paintSmallUrl
+    const res = await bed.app.request(small)
+    expect(res.headers.get('Content-Type')).toBe('image/png')
+    const png = Buffer.from(await res.arrayBuffer())
+    const full = await (await bed.app.request(body.rows[0].paintUrl)).text()
+    const [, width, height] = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(full)!.map(Number)
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width / 4, height / 4])
+    expect((await bed.app.request(small)).status).toBe(200)
+    expect((await bed.app.request(small.replace('-s.png', '-s.svg'))).status).toBe(404)
   })
 })
 

@@ -39,7 +39,7 @@ import {
   newestFirst,
   paintingKeyMatches,
   paintingPath,
-  paintingSvg,
+  paintingPicture,
   paintRecord,
   parsePaintingFile,
   parsePortraitFile,
@@ -299,13 +299,22 @@ export function registerPaint(app: StandinApp): void {
  */
 export function registerWorkPictures(app: StandinApp): void {
   const svg = (body: string) => ({ body, headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' } })
+  // A bitmap takes some milliseconds to draw; a name stands for one picture (its key changes with what it is drawn from).
+  const drawn = new Map<string, { body: string | Buffer; type: string }>()
 
   app.get(`${GENERATED_PREFIX}paint/:file`, (c) => {
     const name = parsePaintingFile(c.req.param('file'))
     const row = name && c.var.store.data.paintings.find((p) => p.id === name.id)
     if (!name || !row || row.generateStatus !== 1 || !paintingKeyMatches(row, name.key)) return c.notFound()
-    const picture = svg(paintingSvg(row, name.variant))
-    return c.body(picture.body, 200, picture.headers)
+    const file = c.req.param('file')
+    let picture = drawn.get(file)
+    if (!picture) {
+      picture = paintingPicture(row, name.variant)
+      if (name.variant === 'small') drawn.set(file, picture)
+      if (drawn.size > 1000) drawn.delete(drawn.keys().next().value as string)
+    }
+    const body = typeof picture.body === 'string' ? picture.body : new Uint8Array(picture.body)
+    return c.body(body, 200, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=3600' })
   })
 
   app.get(`${GENERATED_PREFIX}avatar/:file`, (c) => {
