@@ -287,9 +287,12 @@ async function signIn(page: Page, smsCode: string): Promise<void> {
   await page.waitForURL(/#\/pages\/home\/home$/)
 }
 
+/** Pictures other than SVG are compressed already. */
+const compressed = (type: string) => type.startsWith('image/') && type !== 'image/svg+xml'
+
 /** A host as a phone meets one: every file gzipped, the app's address answered with its page. */
 async function serveGzipped(dir: string): Promise<{ url: string; server: Server }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml' }
   const cache = new Map<string, Buffer>()
   const server = createServer((req, res) => {
     void (async () => {
@@ -299,10 +302,10 @@ async function serveGzipped(dir: string): Promise<{ url: string; server: Server 
       let body = cache.get(path)
       if (!body) {
         const raw = await readFile(join(dir, path))
-        body = type.startsWith('image/png') ? raw : gzipSync(raw, { level: 9 })
+        body = compressed(type) ? raw : gzipSync(raw, { level: 9 })
         cache.set(path, body)
       }
-      res.writeHead(200, { 'Content-Type': type, ...(type.startsWith('image/png') ? {} : { 'Content-Encoding': 'gzip' }), 'Cache-Control': 'no-cache' })
+      res.writeHead(200, { 'Content-Type': type, ...(compressed(type) ? {} : { 'Content-Encoding': 'gzip' }), 'Cache-Control': 'no-cache' })
       res.end(body)
     })().catch(() => {
       res.writeHead(404).end()

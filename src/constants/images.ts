@@ -62,5 +62,5 @@ export const PACKED_IMAGES = Object.freeze({
   /** Stands in for a missing, broken or "mxc://" avatar. */
   defaultAvatar: '/static/default__avatar.png',
   /** The text logo at the head of the home page. */
-  logoText: '/static/logo_text.png',
+  logoText: '/static/logo_text.webp',
 })
