@@ -523,15 +523,22 @@ export class PageHost {
     if (!roots.length) return
     for (const root of roots) this.preloaded.add(root)
     // Once the first screen is done, so the groups never take the line from what
-    // the user is waiting for.
+    // the user is waiting for; one page file per idle moment, so no fetch of a
+    // whole group (each with the preloads of its parts) makes a long task.
     afterFirstScreen(() => {
       void this.loadMorePages().then(
         () => {
-          for (const root of roots) {
-            for (const [file, load] of this.pageFiles) {
-              if (file.startsWith(`${root}/`)) load().catch(() => this.preloaded.delete(root))
-            }
+          const files = [...this.pageFiles].flatMap(([file, load]) => {
+            const root = roots.find((r) => file.startsWith(`${r}/`))
+            return root ? [{ root, load }] : []
+          })
+          const next = () => {
+            const item = files.shift()
+            if (!item) return
+            item.load().catch(() => this.preloaded.delete(item.root))
+            afterFirstScreen(next, this.win)
           }
+          next()
         },
         () => {
           for (const root of roots) this.preloaded.delete(root)
