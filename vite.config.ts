@@ -75,9 +75,13 @@ export default defineConfig({
     // Every browser the build targets knows modulepreload.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The tables are frozen where they are made; a table nobody reads can go.
+      // The tables are frozen where they are made, so a table nobody reads can go.
+      // The call counts as free of effects: freeze a fresh value and use the
+      // result, never an existing object by a bare statement, which would be dropped.
       treeshake: { manualPureFunctions: ['Object.freeze'] },
       output: {
+        // Modules run in plain import order, with no wrapper each: sound while no
+        // two chunks import each other, which noChunkCycles makes the build check.
         strictExecutionOrder: false,
         chunkFileNames: chunkFile,
         codeSplitting: {
