@@ -858,6 +858,22 @@ describe('page groups', () => {
     expect(pages['./packages/packages-y/f/f.vue']).toHaveBeenCalledTimes(1)
   })
 
+  it("fetches a preload rule's groups only once the pages have been still for a while", async () => {
+    const pages = fixturePages()
+    await start('', pages)
+    const scroller = document.querySelector('.host-scroller')!
+    const scroll = () => scroller.dispatchEvent(new Event('scroll'))
+    scroll()
+    await switchTab({ url: '/pages/b/b' })
+    const until = Date.now() + 2500
+    while (Date.now() < until) {
+      scroll()
+      await new Promise((r) => setTimeout(r, 200))
+      expect(pages['./packages/packages-x/e/e.vue']).not.toHaveBeenCalled()
+    }
+    await vi.waitFor(() => expect(pages['./packages/packages-x/e/e.vue']).toHaveBeenCalledTimes(1), { timeout: 8000 })
+  })
+
   it("prepares one page's view on request, without opening it; a page without a file has nothing to fetch", async () => {
     const pages = fixturePages()
     await start('', pages)

@@ -69,6 +69,9 @@ function columnWidthOf(win: Window): number {
   return Math.min(win.innerWidth || MAX_COLUMN_WIDTH, MAX_COLUMN_WIDTH)
 }
 
+/** How long a page must have been still before a page group is fetched. */
+export const SCROLL_QUIET_MS = 1000
+
 export class PageHost {
   readonly config: PagesConfig
   readonly appDefinition: AppDefinition
@@ -90,6 +93,8 @@ export class PageHost {
   private readonly tabs = new Map<string, PageEntry>()
   private readonly components = new Map<string, Component>()
   private readonly preloaded = new Set<string>()
+  /** When a page last scrolled (performance.now); a group fetch waits while the user scrolls. */
+  private lastScrollAt = -Infinity
   readonly webView: PageHostOptions['webView']
   private queue: Promise<unknown> = Promise.resolve()
   private address!: AddressBar
@@ -533,6 +538,12 @@ export class PageHost {
             return root ? [{ root, load }] : []
           })
           const next = () => {
+            // Evaluating a fetched group takes the main thread a while: not under a scrolling finger.
+            const wait = this.lastScrollAt + SCROLL_QUIET_MS - this.win.performance.now()
+            if (wait > 0) {
+              this.win.setTimeout(next, wait)
+              return
+            }
             const item = files.shift()
             if (!item) return
             item.load().catch(() => this.preloaded.delete(item.root))
@@ -567,6 +578,7 @@ export class PageHost {
   }
 
   pageScrolled(entry: PageEntry): void {
+    this.lastScrollAt = this.win.performance.now()
     const el = entry.scroller
     if (!el || entry !== this.top) return
     entry.scrollTop = el.scrollTop
