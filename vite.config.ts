@@ -5,8 +5,28 @@ import { readSettings } from './build/settings.ts'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { noChunkCycles } from './build/chunk-cycles.ts'
 import { compileHint } from './build/compile-hint.ts'
+import { earlyRequest } from './build/early-request.ts'
 
 const settings = readSettings()
+
+const define = {
+  __APP_SETTINGS__: JSON.stringify({
+    serverUrl: settings.serverUrl,
+    staticUrl: settings.staticUrl,
+    signSalt: settings.signSalt,
+    linkTemplateHosts: settings.linkTemplateHosts,
+    namespace: settings.namespace,
+  }),
+}
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
+// The home's banner list and first picture start from the page itself, while the script downloads.
+const launchRequest = earlyRequest({
+  starter: '@/platform/early',
+  launch: { module: '@/pages/home/components/home-early', name: 'homeEarlyLaunch' },
+  define,
+  alias,
+})
 
 // Each page group under src/packages/packages-* becomes its own chunk, holding
 // only the group's own modules: the shared code they import stays in the main
@@ -52,19 +72,9 @@ function preconnect(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), noChunkCycles(), preconnect(), compileHint()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    __APP_SETTINGS__: JSON.stringify({
-      serverUrl: settings.serverUrl,
-      staticUrl: settings.staticUrl,
-      signSalt: settings.signSalt,
-      linkTemplateHosts: settings.linkTemplateHosts,
-      namespace: settings.namespace,
-    }),
-  },
+  plugins: [vue(), noChunkCycles(), preconnect(), launchRequest, compileHint()],
+  resolve: { alias },
+  define,
   css: {
     postcss: { plugins: [postcssRpx()] },
   },

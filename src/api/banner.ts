@@ -2,6 +2,7 @@
 import http from '@/modules/http'
 import type { ApiResponse } from '@/modules/http'
 import type { WorkId } from '@/api/paint'
+import { bannerListUrl } from './banner-url'
 
 /** What a banner tap opens: 1 an in-app page, 2 a web page; anything else nothing. */
 export const BannerPageType = {
@@ -23,5 +24,5 @@ export interface Banner {
 
 /** GET /api/rotationChart/selectRotationChartList?userId={userId} */
 export function getBannerList(userId: WorkId = ''): Promise<ApiResponse<Banner[]>> {
-  return http.request({ url: `/api/rotationChart/selectRotationChartList?userId=${encodeURIComponent(userId)}`, method: 'get' })
+  return http.request({ url: bannerListUrl(userId), method: 'get' })
 }

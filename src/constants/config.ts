@@ -1,6 +1,7 @@
 // The server environments. The build selects one; its record is the module's
 // only export. The addresses are build settings (APP_SERVER_URL, APP_STATIC_URL)
 // whose defaults point at the local stand-in server.
+import { SERVER_URL } from './server'
 
 export interface EnvConfig {
   /** Scheme and host of the API server, no trailing slash. */
@@ -20,7 +21,7 @@ export const RIGHTS_NOTICE = 'Copyright © 2024 AILumvex 版权所有'
 
 type EnvName = 'prod' | 'test' | 'dev'
 
-const server = __APP_SETTINGS__.serverUrl.replace(/\/+$/, '')
+const server = SERVER_URL
 const staticServer = __APP_SETTINGS__.staticUrl.replace(/\/+$/, '')
 
 // A build talks to one server, so every environment takes the configured

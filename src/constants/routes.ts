@@ -1,8 +1,11 @@
 // Every in-app route by key: navigation, share-card paths and share-report page
 // paths all take their route from here. The mall-create page has no key: it is
 // reached only through links the server supplies.
+/** The home, the first tab, alone too: the launch's inline script takes it without the whole table. */
+export const HOME_PAGE = '/pages/home/home'
+
 export const NAV_PAGES = Object.freeze({
-  HOME: '/pages/home/home',
+  HOME: HOME_PAGE,
   MALL: '/pages/mall/mall',
   EXHIBITION_DETAIL: '/pages/goods/exhibition-detail',
   MARKET: '/pages/market/market',

@@ -1,12 +1,17 @@
 // Every local-storage key the app reads or writes. Each value is the key as it
 // is stored (the platform adds its own prefix).
+
+// The two the launch's inline script reads as well (the home's first request
+// carries them): a table of their own, so that script need not carry this one.
+export const LAUNCH_KEYS = Object.freeze({ USER_ID: 'userId', TOKEN: 'token' })
+
 export const STORAGE_KEYS = Object.freeze({
   // The session, written only by the session store.
-  USER_ID: 'userId',
+  USER_ID: LAUNCH_KEYS.USER_ID,
   OPEN_ID: 'openId',
   IS_LOGIN_WX_INFO: 'isLoginWxInfo',
   USER_INFO: 'userInfo',
-  TOKEN: 'token',
+  TOKEN: LAUNCH_KEYS.TOKEN,
   // The generation engines' last access tokens; dropped at logout with the session.
   PAINT_TOKEN_DMS: 'paintTokenDms',
   PAINT_TOKEN_WENXIN: 'paintTokenWenxin',

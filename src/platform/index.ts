@@ -55,7 +55,9 @@ export const getImageInfo = onFirstCall(loadFiles, (m) => m.getImageInfo)
 export type { FeedbackService, ToastOptions, ToastIcon, LoadingOptions, ModalOptions, ModalResult } from './feedback'
 export { feedback, showToast, hideToast, showLoading, hideLoading, showModal, TOAST_DURATION } from './feedback'
 export * from './system'
-export * from './preload'
+export { preloadImage } from './preload'
+// The launch's early request: the app describes it, the build puts the starter in the page.
+export type { EarlyLaunch, EarlyLaunchContext, EarlyRequest } from './early'
 export { afterFirstScreen } from './idle'
 // Services the first screen does not use: each loads with its first call.
 export * from './replies'

@@ -7,6 +7,7 @@
 // plain Node environment.
 import { fail, type PlatformFail } from './errors'
 import { onFirstCall } from './lazy'
+import { takeEarlyReply } from './early'
 
 export type Header = Record<string, string>
 
@@ -194,11 +195,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
       if (!hasHeader(header, 'content-type')) header['Content-Type'] = 'application/json'
     }
   }
-  const { res, body: text } = await exchange('request', url, { method, headers: header, body }, options.timeout, (r) => r.text())
+  // The launch's early request, when this is the same one: its reply, once (`early.ts`).
+  const taken = bodiless ? takeEarlyReply(method, url, header) : null
+  const reply =
+    (taken && (await taken)) ||
+    (await exchange('request', url, { method, headers: header, body }, options.timeout, async (r) => ({ status: r.status, header: replyHeader(r), text: await r.text() }))).body
   return {
-    statusCode: res.status,
-    data: parseBody(text, options.dataType ?? 'json') as T,
-    header: replyHeader(res),
+    statusCode: reply.status,
+    data: parseBody(reply.text, options.dataType ?? 'json') as T,
+    header: reply.header,
     errMsg: 'request:ok',
   }
 }

@@ -1,13 +1,19 @@
 // Fetching a picture ahead of the render that draws it: a page that learns a
 // first-screen picture's address from a reply starts it here, before its
-// components are made.
-
-const started = new Set<string>()
+// components are made. The document's own preload links are the record of what
+// was started, so the launch's inline script (`early.ts`, a script apart) and
+// the app never start one picture twice.
 
 /** Adds one high-priority preload of a picture address (http or https) to the document, once per address. */
 export function preloadImage(url: string): void {
-  if (!/^https?:\/\//i.test(url) || started.has(url) || typeof document === 'undefined') return
-  started.add(url)
+  if (typeof document === 'undefined') return
+  for (const link of document.head.querySelectorAll('link[rel="preload"][as="image"]')) if (link.getAttribute('href') === url) return
+  addImagePreload(url)
+}
+
+/** The preload link itself; the launch's inline script adds it before any other can exist. */
+export function addImagePreload(url: string): void {
+  if (!/^https?:\/\//i.test(url)) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'

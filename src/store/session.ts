@@ -4,23 +4,14 @@ import { computed, shallowRef, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { STORAGE_KEYS, type StorageKey } from '@/constants/storage'
 import type { UserRecord } from '@/api/user'
+import { orFalse, orRecord, orText, orUserId, type UserId } from './readings'
 
 export type UserInfo = UserRecord
-/** Text or number, as the server gives it. */
-export type UserId = string | number
+export type { UserId }
 
-function isRecord(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-// An empty value (absent, "", false) reads as the field's initial value. The
-// state holds that reading, so each field doubles as its getter; storage keeps
-// what was written, unchanged.
-const orText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const orUserId = (value: unknown): UserId => (typeof value === 'number' || typeof value === 'string' ? value : '')
-const orFalse = (value: unknown): boolean => value === true
-const orRecord = (value: unknown): UserInfo => (isRecord(value) ? value : {})
-
+// The state holds each field's reading (readings.ts), so each field doubles as
+// its getter; storage keeps what was written, unchanged.
+//
 // Shallow: a record is replaced whole by its mutation, never changed in place,
 // so what the store hands to storage is always a plain value.
 function mirrored<T>(key: StorageKey, read: (value: unknown) => T): [Ref<T>, (value: T) => void] {

@@ -8,7 +8,7 @@ import {
   downloadFile as platformDownloadFile,
 } from '@/platform'
 import env from '@/constants/config'
-import { endSession, sessionToken } from './session'
+import { endSession, sessionToken, TOKEN_HEADER } from './session'
 import type {
   ApiError,
   ApiResponse,
@@ -118,7 +118,7 @@ async function onRequest(settings: RequestSettings): Promise<RequestSettings> {
     settings.header.timestamp = String(timestamp)
   }
   const token = sessionToken()
-  if (token) settings.header.Token = token
+  if (token) settings.header[TOKEN_HEADER] = token
   return settings
 }
 

@@ -9,6 +9,9 @@ export interface SessionAccess {
   logout(): void
 }
 
+/** The header that carries the session token. */
+export const TOKEN_HEADER = 'Token'
+
 let access: SessionAccess | null = null
 
 /** Called by the session store when it is created (a later call replaces the earlier one). */

@@ -25,12 +25,16 @@ export function parseQuery(text: string): PageQuery {
   return query
 }
 
-export function parseUrl(url: string): PageUrl {
+/** The route and the query text of an address. */
+function splitUrl(url: string): [route: string, queryString: string] {
   const text = String(url ?? '')
   const q = text.indexOf('?')
-  const path = q < 0 ? text : text.slice(0, q)
-  const queryString = q < 0 ? '' : text.slice(q + 1)
-  return { route: path.replace(/^\/+/, ''), queryString, query: parseQuery(queryString) }
+  return [(q < 0 ? text : text.slice(0, q)).replace(/^\/+/, ''), q < 0 ? '' : text.slice(q + 1)]
+}
+
+export function parseUrl(url: string): PageUrl {
+  const [route, queryString] = splitUrl(url)
+  return { route, queryString, query: parseQuery(queryString) }
 }
 
 /** The address-bar fragment that mirrors a page: "#/" + route + "?" + query. */
@@ -41,4 +45,9 @@ export function toAddress(route: string, queryString: string): string {
 /** Reads a page back from the address bar's fragment ("#/route?query"). */
 export function fromAddress(hash: string): PageUrl {
   return parseUrl(hash.replace(/^#/, ''))
+}
+
+/** The route alone of the address bar's fragment, as `fromAddress` reads it. */
+export function routeOfAddress(hash: string): string {
+  return splitUrl(hash.replace(/^#/, ''))[0]
 }

@@ -1,13 +1,11 @@
-// The home square's fixed entry grid and the readers of its replies. Every
-// reader takes whatever came back and gives a list: a reply of another shape
-// shows as nothing, never as an error.
-import type { ApiResponse, PageResponse } from '@/modules/http'
-import type { Announcement } from '@/api/announcement'
-import type { Banner } from '@/api/banner'
+// The home square's fixed entry grid and its cards' pictures; the readers of
+// its replies are in home-replies.ts (the launch's inline script uses them).
 import type { Exhibition, ExhibitionPaint } from '@/api/exhibition'
 import { STATIC_IMAGES } from '@/constants/images'
 import { NAV_PAGES } from '@/constants/routes'
 import { WORK_KIND } from '@/constants/share'
+
+export * from './home-replies'
 
 export interface EnterItem {
   id: 'song' | 'receive' | 'zhuan' | 'contact' | 'yaoqing'
@@ -56,21 +54,6 @@ export const enterData: readonly EnterItem[] = Object.freeze([
     path_type: 'navigateTo',
   },
 ] satisfies EnterItem[])
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-const field = (reply: unknown, key: string): unknown =>
-  reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined
-
-export const bannersOf = (reply: ApiResponse<Banner[]> | unknown): Banner[] => listOf<Banner>(field(reply, 'data'))
-export const noticesOf = (reply: PageResponse<Announcement> | unknown): Announcement[] => listOf<Announcement>(field(reply, 'rows'))
-export const closedOf = (reply: ApiResponse<Exhibition[]> | unknown): Exhibition[] => listOf<Exhibition>(field(reply, 'data')).slice(0, 4)
-
-/** The running exhibitions' reply is the bare list itself; each keeps only a list of sample entries. */
-export function runningOf(reply: unknown): Exhibition[] {
-  return listOf<Exhibition>(reply)
-    .filter((item) => item && typeof item === 'object')
-    .map((item) => ({ ...item, paintMap: { rows: listOf<ExhibitionPaint>(field(item.paintMap, 'rows')) } }))
-}
 
 export const isPortraitExhibition = (exhibition: Pick<Exhibition, 'type'>) => String(exhibition.type) === WORK_KIND.AVATAR
 
