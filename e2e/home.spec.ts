@@ -101,3 +101,46 @@ test('a gated tap signs in first and then goes on; banners, announcements and sa
   await screen.locator('[data-test="sample-card"]').first().click()
   await expect(page).toHaveURL(/exhibition-detail\?id=\d+&exhibitionId=\d+&type=\d+&preUrl=/)
 })
+
+const BANNER_LIST = '/api/rotationChart/selectRotationChartList'
+const bannerAsks = async (page: Page) => (await requestLog(page)).filter((e) => e.path === BANNER_LIST)
+
+test('a cold launch of the home asks for the banner list from the page itself, once, while the script is still coming', async ({ page }) => {
+  // The app's entry script is held back: the banner list goes out without it.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect.poll(async () => (await bannerAsks(page)).length).toBe(1)
+  expect(await page.evaluate(() => document.querySelectorAll('[data-test="banner-slide"]').length)).toBe(0)
+  release()
+
+  const screen = shownPage(page)
+  await expect(screen.locator('[data-test="banner-slide"]').first()).toBeVisible()
+  await expect(banner(page, 0).locator('img')).toHaveJSProperty('complete', true)
+  await expect(screen.locator('[data-test="home-enter"]')).toContainText('任务中心')
+  // The app took that reply rather than asking again, and preloaded the first picture no second time.
+  expect(await bannerAsks(page)).toHaveLength(1)
+  const firstPicture = await banner(page, 0).locator('img').getAttribute('src')
+  expect(await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')))).toEqual([
+    firstPicture,
+  ])
+  expect((await requestLog(page)).filter((e) => e.path === '/image/gen/banner/1.svg')).toHaveLength(1)
+})
+
+test('a reload on another page asks for no banner list; the home then asks for it itself', async ({ page }) => {
+  await page.goto('/#/pages/me/me')
+  await expect(shownPage(page).getByRole('button', { name: '去登录' })).toBeVisible()
+  expect((await page.request.delete(standin('/__standin/log'), { data: {} })).ok()).toBe(true)
+  await page.reload()
+  await expect(shownPage(page).getByRole('button', { name: '去登录' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await bannerAsks(page)).toHaveLength(0)
+
+  await page.locator('.host-tabbar').getByRole('tab', { name: '广场' }).click()
+  await expect(shownPage(page).locator('[data-test="banner-slide"]').first()).toBeVisible()
+  expect(await bannerAsks(page)).toHaveLength(1)
+})

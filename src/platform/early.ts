@@ -34,15 +34,6 @@ export interface EarlyLaunch {
   pictureOf(body: unknown): string
 }
 
-export interface EarlyReply {
-  status: number
-  /** Names in lower case, as an exchange gives them. */
-  header: Header
-  text: string
-  /** performance.now() when the body had been read. */
-  at: number
-}
-
 /** A reply older than this when the app asks is not used: the app asks afresh. */
 export const EARLY_REPLY_FRESH_MS = 5000
 
@@ -54,7 +45,7 @@ export const EARLY_TIMEOUT_MS = 60000
  * wire, when the early fetch failed or timed out, or when its reply came more than
  * EARLY_REPLY_FRESH_MS before the call.
  */
-type Take = (method: string, url: string, header: Header) => Promise<EarlyReply | null> | null
+type Take = (method: string, url: string, header: Header) => Promise<Response | null> | null
 
 // The window holds the inline script's taker: the matching ships with the script
 // that made the request, so the app's own code carries only the call.
@@ -71,24 +62,27 @@ export function startEarlyRequest(launch: EarlyLaunch): void {
   try {
     const request = launch.describe({ route: routeOfAddress(location.hash), read: getStorageSync })
     if (!request) return
+    // performance.now() once the whole body is there.
+    let at = 0
     const reply = fetch(request.url, { method: 'GET', headers: request.header, signal: AbortSignal.timeout(EARLY_TIMEOUT_MS) })
       .then(async (res) => {
-        const text = await res.text()
-        const header: Header = Object.fromEntries(res.headers)
+        // A copy is read here, so the reply reaches the app whole and unread, as a fresh one would.
+        const text = await res.clone().text()
+        at = now()
         // Added before the app can see the reply, so its own preload finds this one.
         try {
           addImagePreload(launch.pictureOf(JSON.parse(text)))
         } catch {
           // Not JSON: no picture.
         }
-        return { status: res.status, header, text, at: now() }
+        return res
       })
       .catch(() => null)
     slot()[SLOT] = (method, url, header) => {
       if (method !== 'GET' || url !== request.url || !sameHeader(request.header, header)) return null
       delete slot()[SLOT]
       const since = now()
-      return reply.then((r) => (r && since - r.at <= EARLY_REPLY_FRESH_MS ? r : null))
+      return reply.then((res) => (res && since - at <= EARLY_REPLY_FRESH_MS ? res : null))
     }
   } catch {
     // Storage unreadable or the like: the app asks as it always does.

@@ -130,7 +130,8 @@ function isRawBody(data: unknown): data is BodyInit {
 
 /**
  * One exchange with its time-out, which runs until the body has been read.
- * Maps the ways fetch can fail onto the platform's failure records.
+ * Maps the ways fetch can fail onto the platform's failure records. With
+ * `early`, a reply already under way: fetched only when it resolves null.
  */
 export async function exchange<T>(
   api: string,
@@ -138,6 +139,7 @@ export async function exchange<T>(
   init: RequestInit,
   timeout: number | undefined,
   read: (res: Response) => Promise<T>,
+  early?: Promise<Response | null> | null,
 ): Promise<{ res: Response; body: T }> {
   const ctrl = new AbortController()
   let timedOut = false
@@ -147,7 +149,7 @@ export async function exchange<T>(
     ctrl.abort()
   }, ms)
   try {
-    const res = await globalThis.fetch(url, { ...init, signal: ctrl.signal })
+    const res = (early && (await early)) || (await globalThis.fetch(url, { ...init, signal: ctrl.signal }))
     const body = await read(res)
     return { res, body }
   } catch (e) {
@@ -196,14 +198,12 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
     }
   }
   // The launch's early request, when this is the same one: its reply, once (`early.ts`).
-  const taken = bodiless ? takeEarlyReply(method, url, header) : null
-  const reply =
-    (taken && (await taken)) ||
-    (await exchange('request', url, { method, headers: header, body }, options.timeout, async (r) => ({ status: r.status, header: replyHeader(r), text: await r.text() }))).body
+  const early = bodiless ? takeEarlyReply(method, url, header) : null
+  const { res, body: text } = await exchange('request', url, { method, headers: header, body }, options.timeout, (r) => r.text(), early)
   return {
-    statusCode: reply.status,
-    data: parseBody(reply.text, options.dataType ?? 'json') as T,
-    header: reply.header,
+    statusCode: res.status,
+    data: parseBody(text, options.dataType ?? 'json') as T,
+    header: replyHeader(res),
     errMsg: 'request:ok',
   }
 }
