@@ -6,14 +6,13 @@
 // starts both while the script downloads; `request` then hands that reply to the
 // app's own identical request, once, instead of asking again.
 //
-// Both halves share the record on the window below: `startEarlyRequest` runs in
-// the page's inline script, `takeEarlyReply` in the app.
+// `startEarlyRequest` runs in the page's inline script and leaves its taker on
+// the window; `takeEarlyReply`, in the app, calls it.
+import type { Header } from './network'
 import { platformKey } from './namespace'
 import { getStorageSync } from './storage'
 import { routeOfAddress } from './host/url'
 import { addImagePreload } from './preload'
-
-export type Header = Record<string, string>
 
 /** What the launch is: the first page's route ("" when the address names none) and the app's stored values. */
 export interface EarlyLaunchContext {
@@ -41,9 +40,10 @@ export const EARLY_REPLY_FRESH_MS = 5000
 export const EARLY_TIMEOUT_MS = 60000
 
 /**
- * The early reply for a request equal to the early one (method, full URL, headers), taken once; null when there is none. It resolves null, and the request goes on the
- * wire, when the early fetch failed or timed out, or when its reply came more than
- * EARLY_REPLY_FRESH_MS before the call.
+ * The early reply, unread, for a request equal to the early one (method, full URL, headers),
+ * taken once; null when there is none. It resolves null, and the request goes on the wire, when
+ * the early fetch failed or timed out, or when its reply came more than EARLY_REPLY_FRESH_MS
+ * before the call.
  */
 type Take = (method: string, url: string, header: Header) => Promise<Response | null> | null
 
