@@ -120,7 +120,7 @@ export const PRichText = defineAsyncComponent(() => import('./components/PRichTe
 // The cropper comes with the page group that crops, never with the app.
 export const PImageCropper = defineAsyncComponent(() => import('./components/PImageCropper.vue'))
 export type { RichTextSpace } from './components/sanitize'
-export { default as FeedbackLayer } from './components/FeedbackLayer.vue'
+export { FeedbackLayer } from './components/overlay-views'
 export { default as PImage } from './components/PImage.vue'
 // The rest load with the first page that draws them.
 export const PPopup = defineAsyncComponent(() => import('./components/PPopup.vue'))

@@ -5,6 +5,8 @@ import { createPageHost } from './create'
 import type { PageHost } from './host'
 import { defineApp, type LaunchOptions } from './app'
 import { answerShare, shareState } from '../share'
+import { showToast } from '../feedback'
+import { resetFirstScreen } from '../idle'
 import { callShareHook, getApp, getCurrentPages, getLaunchOptionsSync, stopPullDownRefresh } from './api'
 import {
   measureElement,
@@ -842,6 +844,19 @@ describe('page menu', () => {
     expect(shareState.sheet).toMatchObject({ title: 'TestApp', imageUrl: '' })
     expect(shareState.sheet?.link).toMatch(/#\/pages\/c\/c\?k=v$/)
     answerShare(false)
+  })
+
+  it('comes over the first page once the first screen is done; a toast before that shows at once', async () => {
+    resetFirstScreen()
+    const page = recordingPage('s', { onShareAppMessage: () => ({}) })
+    await start('#/pages/c/c', fixturePages({ './pages/c/c.vue': lazy(page) }))
+    expect(menuButton()).toBeNull()
+    expect(document.querySelector('.p-feedback')).toBeNull()
+    void showToast({ title: '已保存' })
+    await nextTick()
+    expect(document.querySelector('[data-test="toast"]')?.textContent).toContain('已保存')
+    // After the load event and a quiet second.
+    await vi.waitFor(() => expect(menuButton()).not.toBeNull(), { timeout: 4000 })
   })
 })
 
