@@ -56,6 +56,13 @@ function chunkFile({ name }: { name: string }): string {
   return `assets/${name.startsWith('packages-') ? name : name.split('-').pop()}-[hash].js`
 }
 
+// A style is named as its chunk is (a component's by the component), since the table lists styles too.
+function assetFile({ names }: { names: string[] }): string {
+  const name = names[0] ?? ''
+  if (!name.endsWith('.css') || name.startsWith('packages-')) return 'assets/[name]-[hash][extname]'
+  return `assets/${name.slice(0, -4).split('-').pop()}-[hash].css`
+}
+
 // The first screen's replies and pictures come from these servers: the browser
 // opens its connections to them while the app's code is still loading. The API's
 // requests go without credentials and pictures with them, each on its own connection.
@@ -94,6 +101,7 @@ export default defineConfig({
         // two chunks import each other, which noChunkCycles makes the build check.
         strictExecutionOrder: false,
         chunkFileNames: chunkFile,
+        assetFileNames: assetFile,
         codeSplitting: {
           groups: [
             { name: pageGroupChunk, debugName: 'page groups', includeDependenciesRecursively: false },

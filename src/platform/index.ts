@@ -10,6 +10,7 @@ import type { MediaService } from './media'
 import type { ImageMenuService } from './image-menu'
 import type { PaymentService } from './payment'
 import type { SubscribeService } from './subscribe'
+import { getAccountInfoSync, getColumnWidth, getMenuButtonBoundingClientRect, getSystemInfoSync, type SystemService } from './system'
 
 export * from './host/types'
 export * from './host'
@@ -55,6 +56,18 @@ export const getImageInfo = onFirstCall(loadFiles, (m) => m.getImageInfo)
 export type { FeedbackService, ToastOptions, ToastIcon, LoadingOptions, ModalOptions, ModalResult } from './feedback'
 export { feedback, showToast, hideToast, showLoading, hideLoading, showModal, TOAST_DURATION } from './feedback'
 export * from './system'
+const loadDevice = () => import('./device')
+export const setClipboardData = onFirstCall(loadDevice, (m) => m.setClipboardData)
+export const makePhoneCall = onFirstCall(loadDevice, (m) => m.makePhoneCall)
+/** The system service as one object, for swapping the layer. */
+export const system: SystemService = {
+  getSystemInfoSync,
+  getMenuButtonBoundingClientRect,
+  getAccountInfoSync,
+  setClipboardData,
+  makePhoneCall,
+  getColumnWidth,
+}
 export { preloadImage } from './preload'
 // The launch's early request: the app describes it, the build puts the starter in the page.
 export type { EarlyLaunch, EarlyLaunchContext, EarlyRequest } from './early'

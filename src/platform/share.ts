@@ -8,7 +8,7 @@
 import { reactive } from 'vue'
 import { fail } from './errors'
 import { showToast } from './feedback'
-import { setClipboardData } from './system'
+import { setClipboardData } from './device'
 import { parseUrl, toAddress } from './host/url'
 import { addHostSheet } from './host/sheets'
 

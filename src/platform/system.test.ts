@@ -4,11 +4,10 @@ import {
   getColumnWidth,
   getMenuButtonBoundingClientRect,
   getSystemInfoSync,
-  makePhoneCall,
   PLATFORM_SETTING_KEY,
   platformFromUserAgent,
-  setClipboardData,
 } from './system'
+import { makePhoneCall, setClipboardData } from './device'
 import { feedbackState, hideToast } from './feedback'
 
 afterEach(() => {

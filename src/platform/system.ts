@@ -1,12 +1,11 @@
-// System information and small device services (clipboard, phone call).
+// System information. The small device services (clipboard, phone call) are in
+// device.ts and come with their first call.
 //
 // The platform name comes from the user agent. Tests set it before the app
 // loads, in either of two ways (the first found wins):
 //   - the URL parameter `?platform=ios` (before the "#" of the route), or
 //   - localStorage["<namespace>-platform"] = "android" (outside the app's storage
 //     prefix, so clearing the app's storage keeps it).
-import { fail } from './errors'
-import { showToast } from './feedback'
 import { platformKey } from './namespace'
 
 export type PlatformName = 'ios' | 'android' | 'devtools' | (string & {})
@@ -98,59 +97,4 @@ export function getMenuButtonBoundingClientRect(): Rect {
 
 export function getAccountInfoSync(): ReturnType<SystemService['getAccountInfoSync']> {
   return { miniProgram: { envVersion: 'release', version: '' } }
-}
-
-function copyWithSelection(text: string): boolean {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  try {
-    return document.execCommand('copy')
-  } catch {
-    return false
-  } finally {
-    area.remove()
-  }
-}
-
-export async function setClipboardData(options: { data: string }): Promise<{ errMsg: string }> {
-  const text = String(options.data ?? '')
-  let done = false
-  try {
-    if (globalThis.navigator?.clipboard) {
-      await globalThis.navigator.clipboard.writeText(text)
-      done = true
-    }
-  } catch {
-    // Refused (no permission, or not a secure origin): try the old way below.
-  }
-  if (!done) done = copyWithSelection(text)
-  if (!done) throw fail('setClipboardData', 'permission denied')
-  void showToast({ title: '内容已复制', icon: 'none' })
-  return { errMsg: 'setClipboardData:ok' }
-}
-
-export async function makePhoneCall(options: { phoneNumber: string }): Promise<{ errMsg: string }> {
-  const number = String(options.phoneNumber ?? '').trim()
-  // Only dialable characters go into the tel: link.
-  if (!/^[0-9+\-*#() ]+$/.test(number)) throw fail('makePhoneCall', 'invalid phoneNumber')
-  const a = document.createElement('a')
-  a.href = `tel:${number.replace(/[ ()-]/g, '').replace(/#/g, '%23')}`
-  a.rel = 'noopener'
-  a.click()
-  return { errMsg: 'makePhoneCall:ok' }
-}
-
-/** The service as one object (the functions above), for swapping the layer. */
-export const system: SystemService = {
-  getSystemInfoSync,
-  getMenuButtonBoundingClientRect,
-  getAccountInfoSync,
-  setClipboardData,
-  makePhoneCall,
-  getColumnWidth,
 }

@@ -2,7 +2,7 @@
 // views import for its type, so no import goes round in a circle.
 import { startPageHost, type PageHost, type PageHostOptions } from './host'
 import HostRoot from './HostRoot.vue'
-import NotAvailablePage from './NotAvailablePage.vue'
+import { NotAvailablePage } from '../components/overlay-views'
 
 export function createPageHost(options: PageHostOptions): PageHost {
   return startPageHost(options, { root: HostRoot, notAvailable: NotAvailablePage })

@@ -1,14 +1,13 @@
 // The page host: the page stack, the kept tab pages, navigation, the page and
 // app lifecycles, and the address-bar mirror. HostRoot.vue draws its state.
 import { createApp, nextTick, ref, shallowReactive, type App, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
-import { fail, type PlatformFail } from '../errors'
 import { afterFirstScreen } from '../idle'
 import { MAX_COLUMN_WIDTH } from '../system'
 import type { PageConfig, PagesConfig, TabBarItem } from './types'
 import { fromAddress, parseUrl, toAddress, type PageQuery, type PageUrl } from './url'
 import { callPageHook, hasPageHook, pageHooksPlugin, type ShareAppMessageOptions, type ShareContent } from './hooks'
 import { launchOptionsFrom, type AppDefinition, type LaunchOptions } from './app'
-import { AddressBar, type AddressState } from './address'
+import { AddressBar } from './address'
 import { createEntry, resolveStyle, type PageEntry, type PageRecord } from './entry'
 
 /** The components the host draws with: its root, and the stand-in for a page that is missing. */
@@ -44,9 +43,9 @@ export interface PageHostOptions {
   plugins?: Plugin[]
 }
 
-type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+export type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
-interface Target {
+export interface Target {
   page: PageConfig
   route: string
   queryString: string
@@ -54,7 +53,7 @@ interface Target {
   isTab: boolean
 }
 
-class Refusal extends Error {
+export class Refusal extends Error {
   constructor(readonly reason: string) {
     super(reason)
   }
@@ -72,6 +71,9 @@ function columnWidthOf(win: Window): number {
 /** How long a page must have been still before a page group is fetched. */
 export const SCROLL_QUIET_MS = 1000
 
+// Moves after the launch come with the first one; the host fetches them once the first screen is done.
+const loadMoves = () => import('./moves')
+
 export class PageHost {
   readonly config: PagesConfig
   readonly appDefinition: AppDefinition
@@ -83,21 +85,27 @@ export class PageHost {
   readonly tabItems: (TabBarItem & { icon: string; selectedIcon: string })[]
   launchOptions!: LaunchOptions
 
-  private readonly win: Window
+  /** @internal */
+  readonly win: Window
   private readonly plugins: Plugin[]
-  private readonly pageFiles = new Map<string, () => Promise<unknown>>()
+  /** @internal Page file loaders by file. */
+  readonly pageFiles = new Map<string, () => Promise<unknown>>()
   private readonly morePages: PageHostOptions['morePages']
   private morePagesLoading: Promise<void> | null = null
   private readonly pagesByRoute = new Map<string, PageConfig>()
   private readonly tabRoutes: Set<string>
-  private readonly tabs = new Map<string, PageEntry>()
+  /** @internal The kept tab pages, by route. */
+  readonly tabs = new Map<string, PageEntry>()
   private readonly components = new Map<string, Component>()
-  private readonly preloaded = new Set<string>()
+  /** @internal Page groups fetched ahead, or being fetched. */
+  readonly preloaded = new Set<string>()
   /** When a page last scrolled (performance.now); a group fetch waits while the user scrolls. */
-  private lastScrollAt = -Infinity
+  /** @internal */
+  lastScrollAt = -Infinity
   readonly webView: PageHostOptions['webView']
   private queue: Promise<unknown> = Promise.resolve()
-  private address!: AddressBar
+  /** @internal */
+  address!: AddressBar
   private vueApp: App | null = null
   private readonly cleanups: (() => void)[] = []
 
@@ -135,7 +143,7 @@ export class PageHost {
     for (const plugin of this.plugins) app.use(plugin)
     this.vueApp = app
     this.watchColumn()
-    this.address = new AddressBar(this.win, (state) => void this.run(() => this.followAddress(state)).catch(() => {}))
+    this.address = new AddressBar(this.win, (state) => void this.run(async () => (await loadMoves()).followAddress(this, state)).catch(() => {}))
     this.cleanups.push(() => this.address.dispose())
 
     const start = this.launchTarget()
@@ -148,7 +156,7 @@ export class PageHost {
     await this.run(() => this.relaunchTo(start, 'launch'))
     app.mount(el)
     // Navigation comes with its first call; fetched once the first screen is done, the first tap waits for nothing.
-    afterFirstScreen(() => void import('./navigation').catch(() => undefined), this.win)
+    afterFirstScreen(() => void Promise.all([import('./navigation'), loadMoves()]).catch(() => undefined), this.win)
   }
 
   unmount(): void {
@@ -209,33 +217,11 @@ export class PageHost {
   // ---- navigation (each call runs after the ones before it) ----
 
   navigate(api: NavApi, url: string): Promise<void> {
-    return this.run(async () => {
-      const target = this.resolve(url)
-      switch (api) {
-        case 'navigateTo':
-          if (target.isTab) throw new Refusal('can not navigateTo a tabbar page')
-          return this.openOnTop(target, true)
-        case 'redirectTo':
-          if (target.isTab) throw new Refusal('can not redirectTo a tabbar page')
-          return this.redirect(target)
-        case 'reLaunch':
-          if (target.isTab && target.queryString) throw new Refusal('can not reLaunch a tabbar page with a query')
-          return this.relaunchTo(target, 'api')
-        case 'switchTab':
-          if (!target.isTab) throw new Refusal('can not switch to no-tabBar page')
-          if (target.queryString) throw new Refusal('query is not supported in switchTab')
-          return this.switchTo(target, true)
-        default:
-          throw new Refusal('unknown api')
-      }
-    })
+    return this.run(async () => (await loadMoves()).navigate(this, api, url))
   }
 
   back(delta = 1): Promise<void> {
-    return this.run(async () => {
-      if (this.stack.length <= 1) throw new Refusal('cannot navigate back at first page')
-      await this.goBack(delta, true)
-    })
+    return this.run(async () => (await loadMoves()).back(this, delta))
   }
 
   /** The home control of a page with none below it: relaunches the first tab. */
@@ -245,27 +231,24 @@ export class PageHost {
 
   /** A tap on a tab-bar item: switch when needed, then tell the tab page. */
   tapTab(index: number): Promise<void> {
-    const item = this.tabItems[index]
-    if (!item) return Promise.resolve()
-    const route = item.pagePath.replace(/^\//, '')
-    const info = { index, pagePath: route, text: item.text }
-    return this.run(async () => {
-      if (this.top?.route !== route) await this.switchTo(this.resolve(route), true)
-      callPageHook(this.top?.vm, 'onTabItemTap', info)
-    })
+    if (!this.tabItems[index]) return Promise.resolve()
+    return this.run(async () => (await loadMoves()).tapTab(this, index))
   }
 
-  private run<T>(op: () => Promise<T>): Promise<T> {
+  /** @internal Runs `op` after every navigation before it. */
+  run<T>(op: () => Promise<T>): Promise<T> {
     const result = this.queue.then(op)
     this.queue = result.catch(() => undefined)
     return result
   }
 
-  private resolve(url: string): Target {
+  /** @internal */
+  resolve(url: string): Target {
     return this.resolveParsed(parseUrl(url))
   }
 
-  private resolveParsed(parsed: PageUrl): Target {
+  /** @internal */
+  resolveParsed(parsed: PageUrl): Target {
     if (!parsed.route) throw new Refusal('url is empty')
     const page = this.pagesByRoute.get(parsed.route)
     if (!page) throw new Refusal(`page "${parsed.route}" is not found`)
@@ -291,7 +274,8 @@ export class PageHost {
     return component
   }
 
-  private async makeEntry(target: Target): Promise<PageEntry> {
+  /** @internal */
+  async makeEntry(target: Target): Promise<PageEntry> {
     const component = await this.loadComponent(target.route)
     if (component === this.views.notAvailable) return this.placeholderEntry(target)
     return createEntry({
@@ -305,28 +289,8 @@ export class PageHost {
     })
   }
 
-  private async openOnTop(target: Target, pushAddress: boolean): Promise<void> {
-    const entry = await this.makeEntry(target)
-    const covered = this.top
-    if (covered) this.hidePage(covered)
-    this.stack.push(entry)
-    this.live.push(entry)
-    if (pushAddress) this.address.push(this.addressOf(entry))
-    else this.address.adopt(this.stack.length - 1, this.addressOf(entry))
-    await this.rendered()
-  }
-
-  private async redirect(target: Target): Promise<void> {
-    const entry = await this.makeEntry(target)
-    const old = this.stack.pop()
-    if (old) this.closePage(old)
-    this.stack.push(entry)
-    this.live.push(entry)
-    this.address.replace(this.addressOf(entry))
-    await this.rendered()
-  }
-
-  private async relaunchTo(target: Target, how: 'launch' | 'api'): Promise<void> {
+  /** @internal */
+  async relaunchTo(target: Target, how: 'launch' | 'api'): Promise<void> {
     const entry = how === 'launch' ? await this.makeEntry(target).catch(() => this.placeholderEntry(target)) : await this.makeEntry(target)
     for (const page of [...this.stack].reverse()) this.unloadPage(page)
     for (const page of this.tabs.values()) if (!this.stack.includes(page)) this.unloadPage(page)
@@ -341,95 +305,10 @@ export class PageHost {
     await this.rendered()
   }
 
-  /** Closes every page of the stack (tab pages stay kept) and shows `target` alone, under the current history entry. */
-  private async replaceStack(target: Target): Promise<void> {
-    const entry = await this.makeEntry(target)
-    const top = this.top
-    // A covered tab page was hidden when it was covered: it only stays kept.
-    for (const page of [...this.stack].reverse()) if (page === top || !page.isTab) this.closePage(page)
-    this.stack.splice(0)
-    this.stack.push(entry)
-    this.live.push(entry)
-    this.address.adopt(0, this.addressOf(entry))
-    await this.rendered()
-  }
-
   /** The not-available page, always under a plain system bar, so it offers a way back or home. */
   private placeholderEntry(target: Target): PageEntry {
     const style = { ...resolveStyle(this.config, target.page), customBar: false, barBackground: '#ffffff', barTextColor: '#000000' }
     return createEntry({ ...target, style, component: this.views.notAvailable, componentProps: {} })
-  }
-
-  private async switchTo(target: Target, moveAddress: boolean): Promise<void> {
-    const current = this.top
-    if (current?.route === target.route && this.stack.length === 1) return
-    const kept = this.tabs.get(target.route)
-    const entry = kept ?? (await this.makeEntry({ ...target, queryString: '', query: {} }))
-    if (this.stack.length === 1 && current?.isTab) {
-      this.hidePage(current)
-    } else {
-      // Non-tab pages close; a tab page at the bottom was hidden when it was covered.
-      for (const page of [...this.stack].reverse()) if (!page.isTab) this.closePage(page)
-    }
-    this.stack.splice(0)
-    this.stack.push(entry)
-    if (!kept) {
-      this.tabs.set(entry.route, entry)
-      this.live.push(entry)
-    } else {
-      this.showPage(entry)
-    }
-    if (moveAddress) await this.address.rebase(this.addressOf(entry))
-    else this.address.adopt(0, this.addressOf(entry))
-    await this.rendered()
-  }
-
-  private async goBack(delta: number, moveAddress: boolean): Promise<void> {
-    const count = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), this.stack.length - 1)
-    for (let i = 0; i < count; i++) {
-      const page = this.stack.pop()
-      if (page) this.closePage(page)
-    }
-    const top = this.top
-    if (top) this.showPage(top)
-    if (top) {
-      if (moveAddress) await this.address.back(count, this.addressOf(top))
-      else this.address.adopt(this.stack.length - 1, this.addressOf(top))
-    }
-    await this.rendered()
-  }
-
-  /** The browser moved in its history by itself (back or forward button, or a typed address). */
-  private async followAddress(state: AddressState | null): Promise<void> {
-    const depth = this.stack.length - 1
-    // The entry's place in the stack; below 0 for pages from before a reload.
-    const index = state && state.sid === this.address.sid ? state.depth - this.address.base : null
-    if (index !== null && index >= 0 && index < depth) {
-      await this.goBack(depth - index, false)
-      return
-    }
-    // Forward, or an entry we do not know: show the page the address names.
-    const here = this.top
-    let target: Target | null = null
-    try {
-      target = this.resolveParsed(fromAddress(this.address.hash))
-    } catch {
-      target = null
-    }
-    if (target && state && index !== null && index < 0) {
-      // Back past the first page, to a page the app showed before a reload:
-      // that page takes the whole stack's place, as going back to it would have.
-      this.address.moveBase(state.depth)
-      if (target.isTab) await this.switchTo(target, false)
-      else await this.replaceStack(target)
-      return
-    }
-    if (!target || (here && here.route === target.route && here.queryString === target.queryString)) {
-      if (here) this.address.adopt(depth, this.addressOf(here))
-      return
-    }
-    if (target.isTab) await this.switchTo(target, false)
-    else await this.openOnTop(target, false)
   }
 
   // ---- page lifecycle ----
@@ -455,18 +334,20 @@ export class PageHost {
     this.preloadFor(entry)
   }
 
-  private hidePage(entry: PageEntry): void {
+  /** @internal */
+  hidePage(entry: PageEntry): void {
     if (entry.scroller) entry.scrollTop = entry.scroller.scrollTop
     callPageHook(entry.vm, 'onHide')
   }
 
-  private showPage(entry: PageEntry): void {
+  /** @internal */
+  showPage(entry: PageEntry): void {
     callPageHook(entry.vm, 'onShow')
     this.preloadFor(entry)
   }
 
-  /** Takes a page off the stack: tab pages are kept (hidden), others unload. */
-  private closePage(entry: PageEntry): void {
+  /** @internal Takes a page off the stack: tab pages are kept (hidden), others unload. */
+  closePage(entry: PageEntry): void {
     if (entry.isTab && this.tabs.get(entry.route) === entry) this.hidePage(entry)
     else this.unloadPage(entry)
   }
@@ -477,7 +358,8 @@ export class PageHost {
     if (i >= 0) this.live.splice(i, 1)
   }
 
-  private rendered(): Promise<void> {
+  /** @internal */
+  rendered(): Promise<void> {
     return nextTick().then(() => this.syncTitle())
   }
 
@@ -486,7 +368,8 @@ export class PageHost {
     this.win.document.title = top?.title || this.config.app.name
   }
 
-  private addressOf(entry: PageEntry): string {
+  /** @internal */
+  addressOf(entry: PageEntry): string {
     return toAddress(entry.route, entry.queryString)
   }
 
@@ -506,7 +389,8 @@ export class PageHost {
     return this.pageFiles.get(file)
   }
 
-  private loadMorePages(): Promise<void> {
+  /** @internal */
+  loadMorePages(): Promise<void> {
     if (!this.morePages) return Promise.resolve()
     this.morePagesLoading ??= this.morePages().then(
       (pages) => {
@@ -528,29 +412,10 @@ export class PageHost {
     if (!roots.length) return
     for (const root of roots) this.preloaded.add(root)
     // Once the first screen is done, so the groups never take the line from what
-    // the user is waiting for; one page file per idle moment, so no fetch of a
-    // whole group (each with the preloads of its parts) makes a long task.
+    // the user is waiting for.
     afterFirstScreen(() => {
-      void this.loadMorePages().then(
-        () => {
-          const files = [...this.pageFiles].flatMap(([file, load]) => {
-            const root = roots.find((r) => file.startsWith(`${r}/`))
-            return root ? [{ root, load }] : []
-          })
-          const next = () => {
-            // Evaluating a fetched group takes the main thread a while: not under a scrolling finger.
-            const wait = this.lastScrollAt + SCROLL_QUIET_MS - this.win.performance.now()
-            if (wait > 0) {
-              this.win.setTimeout(next, wait)
-              return
-            }
-            const item = files.shift()
-            if (!item) return
-            item.load().catch(() => this.preloaded.delete(item.root))
-            afterFirstScreen(next, this.win)
-          }
-          next()
-        },
+      loadMoves().then(
+        (m) => m.preloadGroups(this, roots),
         () => {
           for (const root of roots) this.preloaded.delete(root)
         },
@@ -569,12 +434,6 @@ export class PageHost {
 
   currentPages(): PageRecord[] {
     return this.stack.map((e) => e.record)
-  }
-
-  /** The page entry of a component instance (or of an element inside one). */
-  entryOf(vm?: ComponentPublicInstance | null): PageEntry | undefined {
-    if (!vm) return this.top
-    return this.live.find((e) => e.vm === vm)
   }
 
   pageScrolled(entry: PageEntry): void {
@@ -631,8 +490,4 @@ export function currentHost(): PageHost {
 
 export function hostIfRunning(): PageHost | null {
   return active
-}
-
-export function failureOf(api: string, e: unknown): PlatformFail {
-  return fail(api, e instanceof Refusal ? e.reason : String((e as Error)?.message ?? e))
 }

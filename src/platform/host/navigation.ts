@@ -4,9 +4,14 @@
 // first screen is done).
 import { nextTick as vueNextTick, type ComponentPublicInstance } from 'vue'
 import type { Rect } from '../system'
-import type { PlatformFail } from '../errors'
-import { currentHost, failureOf, hostIfRunning } from './host'
+import { fail, type PlatformFail } from '../errors'
+import { Refusal, currentHost, hostIfRunning } from './host'
 import type { BackOptions, NavCallbacks, NavResult, UrlOptions } from './api'
+
+/** A refusal's reason, or the error's message, as the platform's failure record. */
+function failureOf(api: string, e: unknown): PlatformFail {
+  return fail(api, e instanceof Refusal ? e.reason : String((e as Error)?.message ?? e))
+}
 
 function settle(api: string, options: NavCallbacks, work: () => Promise<unknown>): Promise<NavResult> {
   let running: Promise<unknown>
@@ -107,7 +112,7 @@ export async function measureElement(target: Element | string, page?: ComponentP
   let el: Element | null
   let frame: HTMLElement | undefined
   if (typeof target === 'string') {
-    frame = host?.entryOf(page)?.frame
+    frame = page ? host?.live.find((e) => e.vm === page)?.frame : host?.top?.frame
     el = (frame ?? document).querySelector(target)
   } else {
     el = target
