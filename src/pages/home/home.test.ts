@@ -235,11 +235,13 @@ describe('taps', () => {
     await find('enter-zhuan')[0].trigger('click')
     await flushPromises()
     expect(ui.navigateTo).toHaveBeenLastCalledWith({ url: NAV_PAGES.MY_INTEGRAL })
+    // The entry page's opener comes with the first such tap.
     await find('sample-card')[0].trigger('click')
-    await flushPromises()
-    expect(ui.navigateTo).toHaveBeenLastCalledWith({
-      url: `${NAV_PAGES.EXHIBITION_DETAIL}?id=50003&exhibitionId=1840000000000009001&type=1&preUrl=${encodeURIComponent('http://p.test/full.png')}`,
-    })
+    await vi.waitFor(() =>
+      expect(ui.navigateTo).toHaveBeenLastCalledWith({
+        url: `${NAV_PAGES.EXHIBITION_DETAIL}?id=50003&exhibitionId=1840000000000009001&type=1&preUrl=${encodeURIComponent('http://p.test/full.png')}`,
+      }),
+    )
     await find('notice-title')[0].trigger('click')
     await flushPromises()
     expect(ui.navigateTo).toHaveBeenLastCalledWith({ url: `${NAV_PAGES.NOTICE_DETAIL}?id=301` })

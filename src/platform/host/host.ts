@@ -92,7 +92,8 @@ export class PageHost {
   readonly pageFiles = new Map<string, () => Promise<unknown>>()
   private readonly morePages: PageHostOptions['morePages']
   private morePagesLoading: Promise<void> | null = null
-  private readonly pagesByRoute = new Map<string, PageConfig>()
+  /** @internal */
+  readonly pagesByRoute = new Map<string, PageConfig>()
   private readonly tabRoutes: Set<string>
   /** @internal The kept tab pages, by route. */
   readonly tabs = new Map<string, PageEntry>()
@@ -363,7 +364,8 @@ export class PageHost {
     return nextTick().then(() => this.syncTitle())
   }
 
-  private syncTitle(): void {
+  /** @internal The document's title follows the top page's. */
+  syncTitle(): void {
     const top = this.top
     this.win.document.title = top?.title || this.config.app.name
   }
@@ -373,16 +375,9 @@ export class PageHost {
     return toAddress(entry.route, entry.queryString)
   }
 
-  /** Fetches one page's file ahead of its first opening; a failure is left for the opening to meet. */
-  preloadPage(url: string): Promise<void> {
-    const { route } = parseUrl(url)
-    if (!this.pagesByRoute.has(route)) return Promise.reject(new Refusal(`page "${route}" is not found`))
-    // A page not built yet has nothing to fetch: it shows the host's own notice.
-    return this.pageFile(`${route}.vue`).then((load) => load?.().then(() => undefined))
-  }
-
   /** A page file's loader, from `pages` or else from `morePages` (fetched once; a failed fetch is tried again). */
-  private async pageFile(file: string): Promise<(() => Promise<unknown>) | undefined> {
+  /** @internal */
+  async pageFile(file: string): Promise<(() => Promise<unknown>) | undefined> {
     const known = this.pageFiles.get(file)
     if (known || !this.morePages) return known
     await this.loadMorePages()
@@ -424,13 +419,6 @@ export class PageHost {
   }
 
   // ---- page services ----
-
-  setTitle(title: string): void {
-    const top = this.top
-    if (!top) return
-    top.title = title
-    this.syncTitle()
-  }
 
   currentPages(): PageRecord[] {
     return this.stack.map((e) => e.record)

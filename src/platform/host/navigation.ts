@@ -5,8 +5,17 @@
 import { nextTick as vueNextTick, type ComponentPublicInstance } from 'vue'
 import type { Rect } from '../system'
 import { fail, type PlatformFail } from '../errors'
-import { Refusal, currentHost, hostIfRunning } from './host'
+import { Refusal, currentHost, hostIfRunning, type PageHost } from './host'
+import { parseUrl } from './url'
 import type { BackOptions, NavCallbacks, NavResult, UrlOptions } from './api'
+
+/** Fetches one page's file ahead of its first opening; a failure is left for the opening to meet. */
+function preloadPageFile(host: PageHost, url: string): Promise<void> {
+  const { route } = parseUrl(url)
+  if (!host.pagesByRoute.has(route)) return Promise.reject(new Refusal(`page "${route}" is not found`))
+  // A page not built yet has nothing to fetch: it shows the host's own notice.
+  return host.pageFile(`${route}.vue`).then((load) => load?.().then(() => undefined))
+}
 
 /** A refusal's reason, or the error's message, as the platform's failure record. */
 function failureOf(api: string, e: unknown): PlatformFail {
@@ -67,7 +76,13 @@ export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
 }
 
 export function setNavigationBarTitle(options: { title: string } & NavCallbacks): Promise<NavResult> {
-  return settle('setNavigationBarTitle', options, async () => currentHost().setTitle(String(options.title ?? '')))
+  return settle('setNavigationBarTitle', options, async () => {
+    const host = currentHost()
+    const top = host.top
+    if (!top) return
+    top.title = String(options.title ?? '')
+    host.syncTitle()
+  })
 }
 
 /** Scrolls the current page to `scrollTop` px over `duration` ms (default 300). */
@@ -131,7 +146,7 @@ export async function measureElement(target: Element | string, page?: ComponentP
  * opening does not wait for it. Pages marked `manualPreload` ask for it.
  */
 export function preloadPage(options: UrlOptions): Promise<NavResult> {
-  return settle('preloadPage', options, () => currentHost().preloadPage(options.url))
+  return settle('preloadPage', options, () => preloadPageFile(currentHost(), options.url))
 }
 
 /**
