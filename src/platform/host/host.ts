@@ -1,5 +1,7 @@
 // The page host: the page stack, the kept tab pages, navigation, the page and
 // app lifecycles, and the address-bar mirror. HostRoot.vue draws its state.
+// The moves after the launch live in moves.ts, which comes with the first one;
+// the members marked @internal are there for it and for navigation.ts, not for the app.
 import { createApp, nextTick, ref, shallowReactive, type App, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
 import { afterFirstScreen } from '../idle'
 import { MAX_COLUMN_WIDTH } from '../system'
@@ -100,8 +102,7 @@ export class PageHost {
   private readonly components = new Map<string, Component>()
   /** @internal Page groups fetched ahead, or being fetched. */
   readonly preloaded = new Set<string>()
-  /** When a page last scrolled (performance.now); a group fetch waits while the user scrolls. */
-  /** @internal */
+  /** @internal When a page last scrolled (performance.now); a group fetch waits while the user scrolls. */
   lastScrollAt = -Infinity
   readonly webView: PageHostOptions['webView']
   private queue: Promise<unknown> = Promise.resolve()
