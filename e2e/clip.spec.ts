@@ -100,15 +100,15 @@ test('manage mode refuses a work on show and deletes the chosen painting', async
   await expect(paintings).toHaveCount(10)
   await screen.getByRole('button', { name: '管理' }).click()
   await page.screenshot({ path: 'test-results/clip-manage.png' })
-  const locked = screen.locator('[data-test="paint-card"] .work-marks__check.is-locked')
+  const locked = screen.locator('[data-test="paint-card"] .work-check.is-locked')
   if ((await locked.count()) > 0) {
     await locked.first().click()
     await expect(page.getByText('已上展作品不可删除')).toBeVisible()
   }
-  const chosen = paintings.filter({ has: page.locator('.work-marks__check:not(.is-locked)') }).first()
+  const chosen = paintings.filter({ has: page.locator('.work-check:not(.is-locked)') }).first()
   const chosenTitle = (await chosen.locator('.paint-card__title').textContent()) ?? ''
-  await chosen.locator('.work-marks__check').click()
-  await expect(chosen.locator('.work-marks__check')).toHaveAttribute('aria-checked', 'true')
+  await chosen.locator('.work-check').click()
+  await expect(chosen.locator('.work-check')).toHaveAttribute('aria-checked', 'true')
   await screen.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('删除后无法找回,确定要删除选择的画作吗？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -182,7 +182,7 @@ test('hundreds of paintings page in, and manage mode and kind changes stay free 
     await expect(cards).toHaveCount(pages * 10)
   }
   await screen.getByRole('button', { name: '管理' }).click()
-  await cards.nth(2).locator('.work-marks__check').click()
+  await cards.nth(2).locator('.work-check').click()
   await screen.getByRole('tab', { name: '人像' }).click()
   await screen.getByRole('tab', { name: '画作' }).click()
   await screen.getByRole('button', { name: '取消' }).click()

@@ -307,7 +307,7 @@ describe('manage mode and deletion', () => {
     await tap(button(w, '管理'))
     return w
   }
-  const checks = (w: VueWrapper) => w.findAll('[data-test="paint-card"] .work-marks__check')
+  const checks = (w: VueWrapper) => w.findAll('[data-test="paint-card"] .work-check')
 
   it('a work on show cannot be selected', async () => {
     const w = await paintingsInManageMode([painting(1, { showStatus: 1 }), painting(2)])
@@ -357,7 +357,7 @@ describe('manage mode and deletion', () => {
     expect(w.classes()).toContain('is-managing') // manage mode stays
     await tap(button(w, '删除'))
     expect(toasts()).toEqual(['至少选择一项'])
-    await tap(w.find('[data-test="avatar-card"] .work-marks__check'))
+    await tap(w.find('[data-test="avatar-card"] .work-check'))
     await tap(button(w, '删除'))
     expect(ui.showModal).toHaveBeenCalledWith({ title: '删除人像', content: '删除后无法找回,确定要删除选择的人像吗？' })
     expect(api.deleteAvatarList).toHaveBeenCalledWith({ ids: [501] })
