@@ -16,8 +16,11 @@ export const NotAvailablePage = defineAsyncComponent(() => import('../host/NotAv
 // its own); until it is there, or if it cannot be fetched, an empty bar of its
 // size and colour keeps the page in place.
 const BarBox = (props: { background?: string }) => h('header', { class: 'host-navbar', style: { background: props.background ?? '#ffffff' } })
+const loadNavigationBar = () => import('../host/NavigationBar.vue')
+/** Fetches the system bar ahead, so the first page that has one draws it at once, not its empty box. */
+export const prefetchNavigationBar = (): Promise<unknown> => loadNavigationBar()
 export const NavigationBar = defineAsyncComponent({
-  loader: () => import('../host/NavigationBar.vue'),
+  loader: loadNavigationBar,
   loadingComponent: BarBox,
   errorComponent: BarBox,
   delay: 0,
