@@ -2,19 +2,27 @@
 // door hands out a stand-in that loads the service's module on its first call
 // and passes every call on to it.
 
+/**
+ * `load`, run once: every call shares its promise. A failed load (a fetch while
+ * offline) is forgotten, so the next call tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null
+      throw err
+    }))
+}
+
 /** `pick(module)` of the module `load` gives, loaded on the first call; every call waits for it. */
 export function onFirstCall<M, A extends unknown[], R>(
   load: () => Promise<M>,
   pick: (module: M) => (...args: A) => R,
 ): (...args: A) => Promise<Awaited<R>> {
-  let loading: Promise<M> | null = null
+  const loaded = loadOnce(load)
   return async (...args: A): Promise<Awaited<R>> => {
-    loading ??= load().catch((err: unknown) => {
-      // A failed fetch (offline) is tried again on the next call.
-      loading = null
-      throw err
-    })
-    const fn = pick(await loading)
+    const fn = pick(await loaded())
     return await fn(...args)
   }
 }

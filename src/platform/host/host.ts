@@ -4,6 +4,7 @@
 // the members marked @internal are there for it and for navigation.ts, not for the app.
 import { createApp, nextTick, ref, shallowReactive, type App, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
 import { afterFirstScreen } from '../idle'
+import { loadOnce } from '../lazy'
 import { MAX_COLUMN_WIDTH } from '../system'
 import type { PageConfig, PagesConfig, TabBarItem } from './types'
 import { fromAddress, parseUrl, toAddress, type PageQuery, type PageUrl } from './url'
@@ -93,7 +94,6 @@ export class PageHost {
   /** @internal Page file loaders by file. */
   readonly pageFiles = new Map<string, () => Promise<unknown>>()
   private readonly morePages: PageHostOptions['morePages']
-  private morePagesLoading: Promise<void> | null = null
   /** @internal */
   readonly pagesByRoute = new Map<string, PageConfig>()
   private readonly tabRoutes: Set<string>
@@ -385,20 +385,12 @@ export class PageHost {
     return this.pageFiles.get(file)
   }
 
-  /** @internal */
-  loadMorePages(): Promise<void> {
-    if (!this.morePages) return Promise.resolve()
-    this.morePagesLoading ??= this.morePages().then(
-      (pages) => {
-        for (const [key, load] of Object.entries(pages)) if (!this.pageFiles.has(fileKey(key))) this.pageFiles.set(fileKey(key), load)
-      },
-      (err: unknown) => {
-        this.morePagesLoading = null
-        throw err
-      },
-    )
-    return this.morePagesLoading
-  }
+  /** @internal Takes in the table of every other page's file, fetched once (a failed fetch is tried again). */
+  readonly loadMorePages = loadOnce(async (): Promise<void> => {
+    if (!this.morePages) return
+    const pages = await this.morePages()
+    for (const [key, load] of Object.entries(pages)) if (!this.pageFiles.has(fileKey(key))) this.pageFiles.set(fileKey(key), load)
+  })
 
   /** Fetches the page groups of a tab page's preload rule ahead of their first use. */
   private preloadFor(entry: PageEntry): void {
