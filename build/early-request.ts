@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { build, type Plugin, type UserConfig } from 'vite'
 
 /** Gzipped bytes the inline script may take: it sits in front of everything the page loads. */
-export const EARLY_SCRIPT_BUDGET = 1024
+export const EARLY_SCRIPT_BUDGET = 2560
 
 const ENTRY = 'virtual:early-request'
 
@@ -30,6 +30,7 @@ export async function bundleEarlyScript(options: EarlyRequestOptions): Promise<s
   const entry: Plugin = {
     name: 'ailumvex-early-entry',
     resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : null),
+    resolveDynamicImport: () => false,
     load(id) {
       if (id === `\0${ENTRY}`) {
         return (
@@ -57,7 +58,7 @@ export async function bundleEarlyScript(options: EarlyRequestOptions): Promise<s
         input: ENTRY,
         // Only what the starter calls: a module whose exports go unused brings nothing.
         treeshake: { moduleSideEffects: false, manualPureFunctions: ['Object.freeze'] },
-        output: { format: 'iife', codeSplitting: false },
+        output: { format: 'iife', codeSplitting: false, strictExecutionOrder: false },
       },
     },
   })
@@ -72,14 +73,17 @@ export function earlyRequest(options: EarlyRequestOptions): Plugin {
   return {
     name: 'ailumvex-early-request',
     apply: 'build',
-    async transformIndexHtml() {
+    // Right after the title, ahead of the stylesheet: a classic script waits for the
+    // stylesheets before it, and the request would wait for them with it.
+    async transformIndexHtml(html) {
       code ??= bundleEarlyScript(options)
       const text = await code
       const size = gzipSync(text).length
       if (size > EARLY_SCRIPT_BUDGET) {
         throw new Error(`early request: the inline script is ${size} bytes gzipped, over its ${EARLY_SCRIPT_BUDGET}`)
       }
-      return [{ tag: 'script', children: text, injectTo: 'head' }]
+      if (!html.includes('</title>')) throw new Error('early request: the page has no title to put the script after')
+      return html.replace('</title>', () => `</title>\n    <script>${text}</script>`)
     },
   }
 }

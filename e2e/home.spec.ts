@@ -105,8 +105,8 @@ test('a gated tap signs in first and then goes on; banners, announcements and sa
 const BANNER_LIST = '/api/rotationChart/selectRotationChartList'
 const bannerAsks = async (page: Page) => (await requestLog(page)).filter((e) => e.path === BANNER_LIST)
 
-test('a cold launch of the home asks for the banner list from the page itself, once, while the script is still coming', async ({ page }) => {
-  // The app's entry script is held back: the banner list goes out without it.
+/** Opens the home with the app's entry script held back until the returned release is called. */
+async function launchWithoutScript(page: Page): Promise<() => void> {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -114,6 +114,12 @@ test('a cold launch of the home asks for the banner list from the page itself, o
     await route.continue()
   })
   await page.goto('/', { waitUntil: 'commit' })
+  return release
+}
+
+test('a cold launch of the home asks for the banner list from the page itself, once, while the script is still coming', async ({ page }) => {
+  // The banner list goes out without the app's script.
+  const release = await launchWithoutScript(page)
   await expect.poll(async () => (await bannerAsks(page)).length).toBe(1)
   expect(await page.evaluate(() => document.querySelectorAll('[data-test="banner-slide"]').length)).toBe(0)
   release()
@@ -129,6 +135,24 @@ test('a cold launch of the home asks for the banner list from the page itself, o
     firstPicture,
   ])
   expect((await requestLog(page)).filter((e) => e.path === '/image/gen/banner/1.svg')).toHaveLength(1)
+})
+
+test('the page shows the first banner picture where the home draws it, before the script has come, and gives way to the home\'s', async ({ page }) => {
+  const early = page.locator('body > [aria-hidden="true"] > img')
+  for (const width of [390, 800]) {
+    await page.setViewportSize({ width, height: 844 })
+    const release = await launchWithoutScript(page)
+    await expect(early).toHaveJSProperty('complete', true)
+    const earlyBox = await early.boundingBox()
+    release()
+
+    const picture = banner(page, 0).locator('img')
+    await expect(picture).toHaveJSProperty('complete', true)
+    await expect(early).toHaveCount(0)
+    expect(await picture.getAttribute('src')).toBe(await page.evaluate(() => document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href')))
+    expect(await picture.boundingBox(), `at ${width} px`).toEqual(earlyBox)
+    await page.unrouteAll()
+  }
 })
 
 test('a reload on another page asks for no banner list; the home then asks for it itself', async ({ page }) => {

@@ -11,7 +11,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import * as platform from '@/platform'
-import NavBar, { navBarGeometry } from './NavBar.vue'
+import NavBar from './NavBar.vue'
+import { navBarGeometry } from './nav-bar-geometry'
 
 const ui = vi.mocked(platform)
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_REPLY_FRESH_MS, startEarlyRequest, type EarlyLaunch } from './early'
+import { EARLY_PICTURE_MS, EARLY_REPLY_FRESH_MS, startEarlyRequest, type EarlyLaunch } from './early'
 import { request } from './network'
 import { preloadImage } from './preload'
 import { platformKey } from './namespace'
@@ -118,5 +118,99 @@ describe('the launch request', () => {
     startEarlyRequest(launch({ describe }))
     expect(describe.mock.calls[0][0].route).toBe('pages/me/me')
     expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('the early picture', () => {
+  const BOX = { left: 10, top: 60, width: 300, height: 120, radius: 8 }
+  const withPicture = () => launch({ picture: { boxOf: () => BOX, replacedBy: '.app-picture' } })
+  const early = () => document.body.querySelector<HTMLElement>('[aria-hidden="true"]:has(> img)')
+  /** The early reply read, as the app's request reads it. */
+  const replied = () => request({ url: URL_, header: { Token: 't1' } })
+  const appPicture = (className = 'app-picture') => {
+    const img = document.createElement('img')
+    img.className = className
+    document.body.append(img)
+    img.dispatchEvent(new Event('load'))
+    return img
+  }
+  const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
+
+  beforeEach(async () => {
+    document.body.innerHTML = ''
+    vi.stubGlobal('innerWidth', 500)
+    // The hash reset above announces itself a moment later: a route change would take the picture.
+    await new Promise((resolve) => setTimeout(resolve))
+  })
+
+  // A picture one test leaves up stops listening before the next one starts.
+  afterEach(() => void window.dispatchEvent(new Event('pointerdown')))
+
+  it('shows the reply\'s picture in its box, centred with the column, out of the way of taps', async () => {
+    startEarlyRequest(withPicture())
+    await replied()
+    const frame = early()!
+    // A 500 px window holds a 430 px column 35 px in.
+    expect(frame.style).toMatchObject({ position: 'fixed', left: '45px', right: '155px', top: '60px', height: '120px', borderRadius: '8px', pointerEvents: 'none' })
+    expect(frame.querySelector('img')!.getAttribute('src')).toBe(PICTURE)
+  })
+
+  it('goes two frames after the app\'s own picture there has loaded, and not for another picture', async () => {
+    startEarlyRequest(withPicture())
+    await replied()
+    appPicture('other')
+    early()!.querySelector('img')!.dispatchEvent(new Event('load'))
+    await frames()
+    expect(early()).not.toBeNull()
+    appPicture()
+    expect(early()).not.toBeNull()
+    await frames()
+    expect(early()).toBeNull()
+  })
+
+  it.each([
+    ['a tap', () => window.dispatchEvent(new Event('pointerdown'))],
+    ['a key', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
+    ['a route change', () => window.dispatchEvent(new Event('hashchange'))],
+    ['a resize', () => window.dispatchEvent(new Event('resize'))],
+    ['its own picture failing', () => early()!.querySelector('img')!.dispatchEvent(new Event('error'))],
+  ])('goes at once on %s', async (_case, act) => {
+    startEarlyRequest(withPicture())
+    await replied()
+    act()
+    expect(early()).toBeNull()
+  })
+
+  it('never stays past its time, whatever the app does', async () => {
+    vi.useFakeTimers()
+    startEarlyRequest(withPicture())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(early()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(EARLY_PICTURE_MS)
+    expect(early()).toBeNull()
+  })
+
+  it.each([
+    ['the user has moved before the reply came', () => window.dispatchEvent(new Event('pointerdown'))],
+    ['the app has drawn its own picture first', () => appPicture()],
+  ])('is not shown when %s', async (_case, before) => {
+    let answer = (_res: Response) => {}
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    startEarlyRequest(withPicture())
+    before()
+    answer(reply())
+    await replied()
+    expect(early()).toBeNull()
+  })
+
+  it('is not shown for a picture that is no web address, nor without a box from the app', async () => {
+    fetchMock.mockImplementation(async () => reply(JSON.stringify({ data: [{ picture: 'javascript:alert(1)' }] })))
+    startEarlyRequest(withPicture())
+    await replied()
+    expect(document.body.querySelector('img')).toBeNull()
+    fetchMock.mockImplementation(async () => reply())
+    startEarlyRequest(launch())
+    await replied()
+    expect(document.body.querySelector('img')).toBeNull()
   })
 })

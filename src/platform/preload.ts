@@ -11,9 +11,12 @@ export function preloadImage(url: string): void {
   addImagePreload(url)
 }
 
+/** An http or https address: what may be fetched as a picture. */
+export const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
+
 /** The preload link itself; the launch's inline script adds it before any other can exist. */
 export function addImagePreload(url: string): void {
-  if (!/^https?:\/\//i.test(url)) return
+  if (!isWebAddress(url)) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'

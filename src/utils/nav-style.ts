@@ -1,5 +1,5 @@
 // Header geometry for pages that draw their own navigation bar.
-import { getSystemInfoSync } from '@/platform'
+import { getSystemInfoSync, type SystemInfo } from '@/platform'
 
 export interface NavStyle {
   windowWidth: number
@@ -17,10 +17,12 @@ export interface NavStyle {
 }
 
 export function getNavStyle(): NavStyle {
-  const info = getSystemInfoSync() as ReturnType<typeof getSystemInfoSync> & {
-    navBarHeight?: number
-    navigationBarHeight?: number
-  }
+  return navStyleOf(getSystemInfoSync())
+}
+
+/** The header geometry from the platform's system information (pure, for code that runs before the app). */
+export function navStyleOf(system: SystemInfo): NavStyle {
+  const info = system as SystemInfo & { navBarHeight?: number; navigationBarHeight?: number }
   const navHeight = info.navBarHeight || info.navigationBarHeight || 44
   const { statusBarHeight, windowWidth } = info
   return {
