@@ -40,7 +40,7 @@ describe('GoodsItem', () => {
   it('moves the vote badge out while a medal frame is drawn, with the tail picture', () => {
     const framed = card({ showVoteNum: true, voteNum: 5, showRank: true, rank: 2 })
     expect(framed.find('.goods__votes').classes()).toContain('goods__votes--out')
-    expect(framed.find('.goods__votes-tail').attributes('src')).toBe(STATIC_IMAGES.voteBg)
+    expect(framed.find('.goods__votes-tail').attributes('style')).toContain(STATIC_IMAGES.voteBg)
     expect(card({ showVoteNum: true, showRank: true, rank: 5 }).find('.goods__votes').classes()).not.toContain('goods__votes--out')
   })
 
